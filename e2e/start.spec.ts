@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+import { requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+test.describe('starting the app', () => {
+  test('without a stored account it opens on the sign-in screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('login-page')).toBeVisible();
+    await expect(page).toHaveTitle('Drevlo');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'da');
+    await page.screenshot({ path: 'test-results/screens/start-signed-out.png' });
+  });
+
+  test('with a stored account it opens on the tab shell', async ({ page }) => {
+    await signInBeforeStart(page);
+    await page.goto('/');
+    await expect(page.locator('tabs-page')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/start-signed-in.png' });
+  });
+
+  test('the back button on the first page leaves the app, and backs() does the same', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('login-page')).toBeVisible();
+    await page.evaluate(() => window.drevloDev?.pressBackButton());
+    await expect.poll(() => page.evaluate(() => window.drevloDev?.exitCount())).toBe(1);
+    await page.evaluate(() => window.backs?.());
+    await expect.poll(() => page.evaluate(() => window.drevloDev?.exitCount())).toBe(2);
+    await expect(page.locator('login-page')).toBeVisible();
+  });
+
+  test('coming back to the app refreshes the activity counts when signed in', async ({
+    page,
+    request,
+  }) => {
+    await signInBeforeStart(page);
+    await page.goto('/');
+    await expect(page.locator('tabs-page')).toBeVisible();
+    await page.evaluate(() => window.drevloDev?.resume());
+    await expect
+      .poll(
+        async () =>
+          (await requestLog(request)).filter((r) => r.path === '/notifications/count').length,
+      )
+      .toBeGreaterThan(0);
+    const call = (await requestLog(request)).find((r) => r.path === '/notifications/count');
+    expect(call?.headers['x-auth']).toBe('demo-token-1001');
+    expect(call?.headers['x-appname']).toBe('Drevlo');
+    expect(call?.headers['x-platform']).toBe('unknown');
+  });
+});

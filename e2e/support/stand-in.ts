@@ -1,0 +1,49 @@
+import { APIRequestContext, Page, expect } from '@playwright/test';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  attempt: number;
+  time: number;
+}
+
+export interface Rule {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+/** The demo seller of the sample data, signed in with a known token. */
+export const DEMO_ACCOUNT = {
+  accessToken: { value: 'demo-token-1001' },
+  userId: 1001,
+  roles: [],
+  userPictureUrl: '/media/users/1001.svg',
+  isNewUser: false,
+};
+
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  expect((await request.post('/__control/reset')).ok()).toBe(true);
+}
+
+export async function addRule(request: APIRequestContext, rule: Rule): Promise<void> {
+  expect((await request.post('/__control/rules', { data: rule })).ok()).toBe(true);
+}
+
+export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await request.get('/__control/log')).json() as Promise<LoggedRequest[]>;
+}
+
+/** Starts the app as a returning user: the account is in the store before the app runs. */
+export async function signInBeforeStart(page: Page, account: object = DEMO_ACCOUNT): Promise<void> {
+  await page.addInitScript((stored) => {
+    window.localStorage.setItem('drevlo.account', stored);
+  }, JSON.stringify(account));
+}

@@ -1,0 +1,20 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Store } from '../data/store';
+import type { Query } from '../http';
+import type { Router } from '../router';
+
+export interface ApiContext {
+  method: string;
+  /** The path after /api, still percent-encoded. */
+  path: string;
+  query: Query;
+  headers: IncomingHttpHeaders;
+  /** Parsed JSON, raw text for a body that is not JSON, or null without a body. */
+  body: unknown;
+  store: Store;
+}
+
+export type ApiRouter = Router<ApiContext>;
+
+/** Each API area adds its routes through one of these. */
+export type ApiArea = (router: ApiRouter) => void;

@@ -1,0 +1,205 @@
+// Records as they travel on the wire: field names must match what the app reads.
+
+export const ClassifiedState = {
+  Temporary: 0,
+  Limbo: 5,
+  Active: 10,
+  Inactive: 15,
+  Expired: 20,
+  RemovedByAdmin: 25,
+  Sold: 30,
+  Deleted: 35,
+} as const;
+export type ClassifiedState = (typeof ClassifiedState)[keyof typeof ClassifiedState];
+
+export const AttachmentFileType = { Picture: 1, Video: 2, Gif: 3 } as const;
+export type AttachmentFileType = (typeof AttachmentFileType)[keyof typeof AttachmentFileType];
+
+export const AttachmentStatus = { Processing: 0, Active: 10, Errored: 15, Deleted: 20 } as const;
+export type AttachmentStatus = (typeof AttachmentStatus)[keyof typeof AttachmentStatus];
+
+export const RemoteConnectionType = { Facebook: 1, Instagram: 2 } as const;
+export type RemoteConnectionType = (typeof RemoteConnectionType)[keyof typeof RemoteConnectionType];
+
+export const FieldDataType = {
+  String: 1,
+  Int: 2,
+  Float: 3,
+  DateTime: 4,
+  Boolean: 5,
+  Group: 6,
+} as const;
+export type FieldDataType = (typeof FieldDataType)[keyof typeof FieldDataType];
+
+export const FormControlType = {
+  text: 1,
+  number: 2,
+  checkbox: 3,
+  dropDown: 4,
+  yearMonthPicker: 5,
+  licencePlate: 6,
+  horseData: 7,
+  group: 8,
+} as const;
+export type FormControlType = (typeof FormControlType)[keyof typeof FormControlType];
+
+export const ApiErrorType = {
+  Unspecified: 1,
+  FacebookAppIdDoesNotMatch: 2,
+  FacebookUserIdDoesNotMatch: 3,
+  EmptyFileOnUpload: 4,
+  IncorrectFileType: 5,
+  NoContentSubmitted: 8,
+  ClassifiedMultipleValidationErrors: 9,
+  ClassifiedCategoryDoesNotExist: 10,
+  ClassifiedFieldMissing: 11,
+  ClassifiedNumberValidation: 12,
+  ClassifiedFloatNumberValidation: 13,
+  ClassifiedDropdownValidation: 14,
+  ClassifiedAttributeValidation: 15,
+  ClassifiedDateTimeValidation: 16,
+  ClassifiedNotFound: 17,
+  ClassifiedMaxPriceMissing: 18,
+  // The server really does use 19 for both.
+  ClassifiedMinPriceMoreThanMaxPrice: 19,
+  ClassifiedCommentNotFound: 19,
+  AccessNotOwner: 30,
+  AttachmentDoesNotExist: 31,
+  SearchSelectedAttributeDoesNotExist: 50,
+  SearchSelectedCategoryDoesNotExist: 51,
+  AddressNotFound: 60,
+  FacebookTokenInvalid: 100,
+  InstagramTokenInvalid: 101,
+} as const;
+export type ApiErrorType = (typeof ApiErrorType)[keyof typeof ApiErrorType];
+
+export interface ApiErrorBody {
+  localizedMessage: string;
+  errorType: number;
+}
+
+export interface Account {
+  accessToken: { value: string };
+  userId: number;
+  roles: string[];
+  userPictureUrl: string;
+  isNewUser: boolean;
+}
+
+export interface RemoteUser {
+  remoteType: RemoteConnectionType;
+  remoteUserId: string;
+  remoteUserIdentifier: string;
+}
+
+export interface UserProfile {
+  id: number;
+  screenName: string;
+  firstName: string;
+  imageUrl: string;
+  createdDate: string;
+  ratingAverage: number;
+  ratingCount: number;
+  remoteUsers: RemoteUser[];
+  streetName: string;
+  streetNumber: string;
+  zipCode: number;
+  city: string;
+  country: string;
+  latitude: number;
+  longitude: number;
+  /** Local wall-clock text without an offset; the chat reads it as UTC. */
+  lastActivity: string;
+}
+
+export interface Attachment {
+  id: number;
+  attachmentType: AttachmentFileType;
+  status: AttachmentStatus;
+  pictureUrl: string;
+  pictureUrlCropped: string;
+  bigPictureUrl: string;
+  videoUrl: string | null;
+  videoPreviewUrl: string | null;
+}
+
+export interface ClassifiedFieldInfo {
+  label: string;
+  value: string;
+  dataType: FieldDataType;
+  formControlType: FormControlType;
+}
+
+export interface Like {
+  userId: number;
+  pictureUrl: string;
+  userScreenName: string;
+}
+
+export interface ClassifiedComment {
+  id: number;
+  parentId: number;
+  userId: number;
+  userScreenName: string;
+  userPictureUrl: string;
+  content: string;
+  hasAttachment: boolean;
+  attachmentUrl: string;
+  bigAttachmentUrl: string;
+  createdDate: string;
+  children: ClassifiedComment[];
+}
+
+export interface Classified {
+  id: number;
+  status: ClassifiedState;
+  headline: string;
+  price: string;
+  minPrice: number;
+  maxPrice: number;
+  description: string;
+  createdDate: string;
+  city: string;
+  zipCode: number;
+  latitude: number;
+  longitude: number;
+  url: string;
+  attachments: Attachment[];
+  tags: string[];
+  fields: ClassifiedFieldInfo[];
+  categoryId: number;
+  paymentTypes: string;
+  userId: number;
+  userScreenName: string;
+  userPictureUrl: string;
+  userClassifiedCount: number;
+  ratingAverage: number;
+  ratingCount: number;
+  likes: Like[];
+  commentCount: number;
+  lastComment: ClassifiedComment | null;
+}
+
+export interface Category {
+  id: number;
+  name: string;
+  childCategories: Category[];
+}
+
+export interface ActivityCount {
+  notificationCount: number;
+  messageCount: number;
+}
+
+/** Server-side only: which token belongs to which user. */
+export interface Session {
+  token: string;
+  userId: number;
+  roles: string[];
+}
+
+/** Server-side only: a Facebook identity mapped to an app user. */
+export interface FacebookLink {
+  facebookUserId: string;
+  userId: number;
+}

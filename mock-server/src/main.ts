@@ -1,0 +1,57 @@
+/**
+ * Stand-in for the Drevlo marketplace API, serving the built app, the API under /api and the
+ * sample media under /media from one origin.
+ *
+ *   npm run mock-server            PORT (4300), HOST (127.0.0.1), STATIC_DIR (dist/drevlo/browser)
+ *
+ * Browser tests steer it through /__control (JSON in and out; the app never calls it):
+ *   GET    /__control/health   { ok: true } once listening
+ *   POST   /__control/reset    restores the sample data and clears rules and the log
+ *   POST   /__control/rules    { method?, path, status?, body?, delayMs?, drop?, times? }
+ *          Matches API requests by method (any when left out) and by the path after /api,
+ *          exactly, or as a prefix when it ends with "*". The newest matching rule wins.
+ *          It waits delayMs, then closes the socket (drop), or answers status/body (an error
+ *          body when status >= 400 and no body is given), or lets the request through.
+ *          times limits how many requests it serves. Answers the stored rule with its id.
+ *   GET    /__control/rules    the rules still in force
+ *   DELETE /__control/rules    removes every rule
+ *   GET    /__control/log      API requests since the last reset or clear, oldest first:
+ *          { method, path, query, headers, body, attempt, time }; attempt counts identical
+ *          requests (method, path, query and body), so a retry shows up as attempt 2.
+ *   DELETE /__control/log      empties the log
+ *
+ * Signed-in requests carry X-Auth with a session token; the demo user 1001 has
+ * "demo-token-1001", and each sample user n has "demo-token-n".
+ */
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createServer } from './server';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const port = Number(process.env['PORT'] ?? 4300);
+const host = process.env['HOST'] ?? '127.0.0.1';
+// A STATIC_DIR given by the caller is read from where they stand; the default from the repo.
+const staticDir = process.env['STATIC_DIR']
+  ? resolve(process.cwd(), process.env['STATIC_DIR'])
+  : resolve(repoRoot, 'dist/drevlo/browser');
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT skal være et portnummer, ikke "${process.env['PORT']}".`);
+  process.exit(1);
+}
+
+const server = createServer({ staticDir });
+
+server.listen(port, host, () => {
+  console.log(`Drevlo kører på http://${host}:${port}/`);
+});
+
+function stop(): void {
+  server.close(() => process.exit(0));
+  server.closeAllConnections();
+  // A stuck socket must not keep a test run waiting.
+  setTimeout(() => process.exit(0), 2000).unref();
+}
+
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);

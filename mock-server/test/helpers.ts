@@ -1,0 +1,89 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createServer } from '../src/server';
+
+export const INDEX_HTML = '<!doctype html><html lang="da"><title>Drevlo</title></html>';
+export const SECRET = 'top-secret-outside-the-app';
+
+export interface Running {
+  base: string;
+  port: number;
+  staticDir: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * A server on a free port over a throwaway app folder. A file sits beside that folder so
+ * that a traversal that worked would have something to leak.
+ */
+export async function startServer(): Promise<Running> {
+  const root = mkdtempSync(join(tmpdir(), 'drevlo-mock-'));
+  const staticDir = join(root, 'app');
+  mkdirSync(join(staticDir, 'assets'), { recursive: true });
+  writeFileSync(join(root, 'secret.txt'), SECRET);
+  writeFileSync(join(staticDir, 'index.html'), INDEX_HTML);
+  writeFileSync(join(staticDir, 'main.js'), 'console.log("app");');
+  writeFileSync(join(staticDir, 'styles.css'), 'body{}');
+  writeFileSync(join(staticDir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(join(staticDir, 'assets', 'font.woff2'), 'wOF2');
+
+  const server = createServer({ staticDir });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    base: `http://127.0.0.1:${port}`,
+    port,
+    staticDir,
+    async stop() {
+      server.closeAllConnections();
+      await new Promise<void>((done) => server.close(() => done()));
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  contentType: string;
+  text: string;
+}
+
+/** Sends the path byte for byte; fetch would tidy `..` away before it left the client. */
+export function rawGet(port: number, path: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          contentType: String(res.headers['content-type'] ?? ''),
+          text: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+export async function send(
+  base: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<Response> {
+  return fetch(base + path, {
+    method,
+    headers: body === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+export async function json<T>(response: Response): Promise<T> {
+  return (await response.json()) as T;
+}

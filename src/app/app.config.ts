@@ -1,0 +1,26 @@
+import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideNativeAdapters } from '../core/native/native.providers';
+import { QuietErrorHandler } from '../core/quiet-error-handler';
+import { BUILD_PROVIDERS } from './build-providers';
+import { AppConfig } from './settings/app-config';
+import { APP_SETTINGS } from './settings/app-settings';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({
+      useSetInputAPI: true,
+      backButtonText: '',
+      swipeBackEnabled: false,
+      // The app's own back-button action decides the order; the kit must not pre-empt it.
+      hardwareBackButton: false,
+    }),
+    provideHttpClient(),
+    { provide: AppConfig, useFactory: () => new AppConfig(APP_SETTINGS) },
+    { provide: ErrorHandler, useClass: QuietErrorHandler },
+    provideNativeAdapters(),
+    BUILD_PROVIDERS,
+  ],
+};

@@ -1,0 +1,29 @@
+import { AppSettings } from './app-settings.model';
+
+// Development and browser tests: the app is served by the local stand-in
+// server, which also answers the API and the chat on the same origin.
+const host = window.location.host;
+const secure = window.location.protocol === 'https:';
+
+export const APP_SETTINGS: AppSettings = {
+  apiHost: host,
+  apiProtocol: secure ? 'https' : 'http',
+  wsProtocol: secure ? 'wss' : 'ws',
+  wsHost: host,
+  chatHttpProtocol: secure ? 'https' : 'http',
+  gcmSandbox: true,
+  supportMail: 'support@drevlo.test',
+  androidPackageId: 'dk.drevlo.app',
+  iosStoreId: 'id0000000000',
+  gaTrackerId: '',
+  instagramClientId: '',
+  appId: 'dk.drevlo.app',
+  pushSenderId: '',
+  mapsBrowserKey: '',
+  mapsStaticHost: 'maps.invalid',
+  mapsScriptUrl: '',
+  adTagScriptUrl: '',
+  placeholderPictureUrl: 'assets/img/placeholder.svg',
+  pedigreeServiceUrl: `${window.location.origin}/pedigree/api/studline/get/`,
+  pedigreeSiteId: '8',
+};

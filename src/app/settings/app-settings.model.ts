@@ -1,0 +1,27 @@
+/** The values a deployment sets; `AppConfig` derives the rest from them. */
+export interface AppSettings {
+  /** Host of the API, which is also the host of the web site. May carry a port in development. */
+  readonly apiHost: string;
+  readonly apiProtocol: 'https' | 'http';
+  readonly wsProtocol: 'wss' | 'ws';
+  readonly wsHost: string;
+  readonly chatHttpProtocol: 'https' | 'http';
+  readonly gcmSandbox: boolean;
+  readonly supportMail: string;
+  readonly androidPackageId: string;
+  readonly iosStoreId: string;
+  readonly gaTrackerId: string;
+  readonly instagramClientId: string;
+  readonly appId: string;
+  readonly pushSenderId: string;
+  readonly mapsBrowserKey: string;
+  /** Host of the maps service's static map images. */
+  readonly mapsStaticHost: string;
+  /** Address of the interactive maps script; empty leaves it out of the start page. */
+  readonly mapsScriptUrl: string;
+  /** Address of the ad tag script; empty leaves it out of the start page. */
+  readonly adTagScriptUrl: string;
+  readonly placeholderPictureUrl: string;
+  readonly pedigreeServiceUrl: string;
+  readonly pedigreeSiteId: string;
+}

@@ -1,0 +1,94 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { KvHttp } from '../http/kv-http';
+import {
+  AddCommentRequest,
+  Attribute,
+  AttachmentEntry,
+  Classified,
+  ClassifiedComment,
+  ClassifiedState,
+  EditClassifiedBundle,
+  FieldDefinitionEdit,
+  FormControlType,
+  SaveClassifiedRequest,
+  TagSuggestion,
+} from '../models';
+
+/** Classifieds, their edit data, category fields, choices, tags, comments and states. */
+@Injectable({ providedIn: 'root' })
+export class ClassifiedService {
+  private readonly http = inject(KvHttp);
+
+  readonly classifiedState = ClassifiedState;
+  readonly formControlType = FormControlType;
+
+  saveClassified(request: SaveClassifiedRequest): Observable<Classified> {
+    return this.http.post<Classified>('/classified', request);
+  }
+
+  getClassified(id: number): Observable<Classified> {
+    return this.http.get<Classified>(`/classified/${id}`);
+  }
+
+  getCommentsForClassified(id: number): Observable<ClassifiedComment[]> {
+    return this.http.get<ClassifiedComment[]>(`/comments/vip/${id}`);
+  }
+
+  addComment(request: AddCommentRequest): Observable<ClassifiedComment> {
+    return this.http.post<ClassifiedComment>('/comments/add', request);
+  }
+
+  deleteComment(comment: ClassifiedComment): Observable<ClassifiedComment> {
+    return this.http.getOnce<ClassifiedComment>(`/comments/delete/${comment.id}`);
+  }
+
+  changeState(id: number, state: ClassifiedState): Observable<unknown> {
+    return this.http.getOnce<unknown>(`/classified/changestate/${id}/${state}`);
+  }
+
+  deleteClassified(id: number): Observable<unknown> {
+    return this.http.delete<unknown>(`/classified/${id}`);
+  }
+
+  getUsersClassifieds(userId: number): Observable<Classified[]> {
+    return this.http.get<Classified[]>(`/classified/user/${userId}`);
+  }
+
+  getEditClassifiedBundle(id?: number): Observable<EditClassifiedBundle> {
+    return this.http.get<EditClassifiedBundle>(
+      id && id > 0 ? `/classified/edit/${id}` : '/classified/edit',
+    );
+  }
+
+  getClassifiedFieldsForCategory(
+    classifiedId: number,
+    categoryId: number,
+  ): Observable<FieldDefinitionEdit[]> {
+    return this.http.get<FieldDefinitionEdit[]>(
+      `/classified/${classifiedId}/category/${categoryId}`,
+    );
+  }
+
+  getAttributes(fieldDefinitionId: number, parentAttributeId: string): Observable<Attribute[]> {
+    return this.http.get<Attribute[]>(
+      `/categories/attributes/${fieldDefinitionId}/${parentAttributeId}`,
+    );
+  }
+
+  getSubCategory(id: number): Observable<unknown> {
+    return this.http.get<unknown>(`/categories/${id}`);
+  }
+
+  getTagSuggestions(typed: string): Promise<TagSuggestion[]> {
+    return firstValueFrom(
+      this.http.get<TagSuggestion[]>(`/classified/gettags/${encodeURIComponent(typed)}`),
+    );
+  }
+
+  rotatePicture(entry: AttachmentEntry): Observable<AttachmentEntry> {
+    return this.http.getOnce<AttachmentEntry>(
+      `/classified/rotateimage/${entry.position}/${entry.attachment?.id ?? 0}`,
+    );
+  }
+}

@@ -1,0 +1,71 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AppLifecycleAdapter, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
+import { BackButtonAdapter, BrowserBackButton, CapacitorBackButton } from './back-button';
+import { CapacitorFacebook, FacebookAdapter, NoFacebook } from './facebook';
+import { BrowserGeolocation, CapacitorGeolocation, GeolocationAdapter } from './geolocation';
+import { CapacitorInAppBrowser, InAppBrowserAdapter, NoInAppBrowser } from './in-app-browser';
+import { CapacitorKeyboard, KeyboardAdapter, NoKeyboard } from './keyboard';
+import { CapacitorSplashScreen, NoSplashScreen, SplashScreenAdapter } from './splash-screen';
+import { CapacitorStatusBar, NoStatusBar, StatusBarAdapter } from './status-bar';
+
+/** Chooses, once, the phone's facility or the browser's behaviour for each adapter. */
+export function provideNativeAdapters(native = Capacitor.isNativePlatform()): Provider[] {
+  const choose = <T>(onPhone: () => T, inBrowser: () => T) => (native ? onPhone : inBrowser);
+  return [
+    {
+      provide: StatusBarAdapter,
+      useFactory: choose(
+        () => new CapacitorStatusBar(),
+        () => new NoStatusBar(),
+      ),
+    },
+    {
+      provide: SplashScreenAdapter,
+      useFactory: choose(
+        () => new CapacitorSplashScreen(),
+        () => new NoSplashScreen(),
+      ),
+    },
+    {
+      provide: KeyboardAdapter,
+      useFactory: () =>
+        Capacitor.isPluginAvailable('Keyboard') ? new CapacitorKeyboard() : new NoKeyboard(),
+    },
+    {
+      provide: AppLifecycleAdapter,
+      useFactory: choose(
+        () => new CapacitorAppLifecycle(),
+        () => new BrowserAppLifecycle(),
+      ),
+    },
+    {
+      provide: BackButtonAdapter,
+      useFactory: choose(
+        () => new CapacitorBackButton(),
+        () => new BrowserBackButton(),
+      ),
+    },
+    {
+      provide: FacebookAdapter,
+      useFactory: choose(
+        () => new CapacitorFacebook(),
+        () => new NoFacebook(),
+      ),
+    },
+    {
+      provide: InAppBrowserAdapter,
+      useFactory: choose(
+        () => new CapacitorInAppBrowser(),
+        () => new NoInAppBrowser(),
+      ),
+    },
+    {
+      provide: GeolocationAdapter,
+      useFactory: choose(
+        () => new CapacitorGeolocation(),
+        () => new BrowserGeolocation(),
+      ),
+    },
+  ];
+}

@@ -1,0 +1,28 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+declare global {
+  interface Window {
+    /** Called with the full link when the app is opened through its URL scheme or a universal link. */
+    handleOpenURL?: (url: string) => void;
+    /** The last link handed to the early hook, as received. */
+    queuedOpenURL?: string;
+  }
+}
+
+/**
+ * Installed while the app script is evaluated, before any screen exists: it
+ * only keeps the last link. The tab shell handles it later and installs a hook
+ * of its own.
+ */
+export function installEarlyOpenUrlHook(win: Window = window): void {
+  win.handleOpenURL = (url: string) => {
+    win.queuedOpenURL = url;
+  };
+}
+
+/** On the phone, links that open the app reach whatever hook is installed at that moment. */
+export function forwardAppLinksToHook(win: Window = window): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void App.addListener('appUrlOpen', (event) => win.handleOpenURL?.(event.url));
+}

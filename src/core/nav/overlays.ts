@@ -1,0 +1,215 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+} from '@ionic/angular/standalone';
+import {
+  ActionSheetOptions,
+  AlertOptions,
+  LoadingOptions,
+  OverlayEventDetail,
+  modalController,
+} from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { first, merge } from 'rxjs';
+import { AppNav } from './app-nav';
+import { dialogAnimation, sheetAnimation } from './overlay-animations';
+import { PageParams, PageSource, resolvePage } from './page';
+import { PageFactory, asKitComponent } from './page-factory';
+import { PageHandle, PageOwner } from './page-handle';
+
+/** How an overlay appears: with the app's configured duration, or with the kit's own timing. */
+export type OverlayTiming = { readonly duration: number } | 'kit-default';
+
+export interface ModalOptions {
+  readonly timing?: OverlayTiming;
+  readonly cssClass?: string;
+}
+
+export interface PresentedModal {
+  readonly page: PageHandle;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss(): Promise<OverlayEventDetail>;
+}
+
+/** A loading overlay that may be closed before it has even appeared. */
+export interface LoadingHandle {
+  readonly closed: Promise<void>;
+  dismiss(): Promise<void>;
+}
+
+const OVERLAY_TAGS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading';
+const LAYER_0 = new Set([
+  'ION-MODAL',
+  'ION-ALERT',
+  'ION-ACTION-SHEET',
+  'ION-POPOVER',
+  'ION-PICKER',
+]);
+
+type OverlayElement = HTMLElement & {
+  overlayIndex?: number;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+};
+
+class ModalOwner implements PageOwner {
+  modal?: HTMLIonModalElement;
+  close(): Promise<boolean> {
+    return this.modal ? this.modal.dismiss() : Promise.resolve(false);
+  }
+}
+
+/**
+ * Modals, alerts, action sheets and loading overlays, each with a name the tab
+ * shell can test, the app's enter/leave timing, and the page under a modal told
+ * that it left and entered again.
+ */
+@Injectable({ providedIn: 'root' })
+export class Overlays {
+  private readonly nav = inject(AppNav);
+  private readonly factory = inject(PageFactory);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly names = new WeakMap<Element, string>();
+  private readonly document = inject(DOCUMENT);
+
+  constructor() {
+    defineModal();
+  }
+
+  async presentModal(
+    source: PageSource,
+    params: PageParams = {},
+    options: ModalOptions = {},
+  ): Promise<PresentedModal> {
+    return this.nav.runTransition(async () => {
+      const page = await resolvePage(source);
+      const owner = new ModalOwner();
+      const made = this.factory.create(page, params, owner);
+      const timing = options.timing ?? 'kit-default';
+      const modal = await modalController.create({
+        component: asKitComponent(made),
+        delegate: this.factory.delegate,
+        cssClass: options.cssClass,
+        ...(timing === 'kit-default'
+          ? {}
+          : {
+              enterAnimation: sheetAnimation(timing.duration, true),
+              leaveAnimation: sheetAnimation(timing.duration, false),
+            }),
+      });
+      owner.modal = modal;
+      this.names.set(modal, page.viewName);
+      const under = this.nav.getActivePage();
+      this.nav.leave(under);
+      void modal.onDidDismiss().then(() => this.nav.enter(under));
+      await modal.present();
+      return {
+        page: made.handle,
+        dismiss: (data?: unknown, role?: string) => modal.dismiss(data, role),
+        onDidDismiss: () => modal.onDidDismiss(),
+      };
+    });
+  }
+
+  /** Presents an alert; `name` lets the tab shell recognise it. */
+  async alert(
+    options: AlertOptions,
+    timing: OverlayTiming,
+    name?: string,
+  ): Promise<HTMLIonAlertElement> {
+    const alert = await this.alerts.create({
+      ...options,
+      ...this.dialogTiming(timing),
+    });
+    if (name) this.names.set(alert, name);
+    await alert.present();
+    return alert;
+  }
+
+  async actionSheet(
+    options: ActionSheetOptions,
+    timing: OverlayTiming,
+  ): Promise<HTMLIonActionSheetElement> {
+    const sheet = await this.actionSheets.create({
+      ...options,
+      ...(timing === 'kit-default'
+        ? {}
+        : {
+            enterAnimation: sheetAnimation(timing.duration, true),
+            leaveAnimation: sheetAnimation(timing.duration, false),
+          }),
+    });
+    await sheet.present();
+    return sheet;
+  }
+
+  /**
+   * Shows a loading overlay that closes itself when the page changes. Closing it
+   * before it has appeared is remembered, so it never stays on screen.
+   */
+  loading(options: LoadingOptions, timing: OverlayTiming): LoadingHandle {
+    let element: HTMLIonLoadingElement | undefined;
+    let wantsClose = false;
+    let resolveClosed: () => void = () => undefined;
+    const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
+    const pageChange = merge(this.nav.pageEntered$, this.nav.pageWillLeave$)
+      .pipe(first())
+      .subscribe(() => void close());
+
+    const close = async (): Promise<void> => {
+      wantsClose = true;
+      pageChange.unsubscribe();
+      if (element) await element.dismiss().catch(() => false);
+    };
+
+    void this.loadings
+      .create({ ...options, ...this.dialogTiming(timing) })
+      .then(async (created) => {
+        element = created;
+        void created.onDidDismiss().then(() => resolveClosed());
+        if (wantsClose) return resolveClosed();
+        await created.present();
+        if (wantsClose) await created.dismiss();
+      });
+    return { closed, dismiss: close };
+  }
+
+  /** The name of the newest open overlay, or nothing when none is open. */
+  topOverlayName(): string | undefined {
+    const top = this.newest(() => true);
+    return top ? (this.names.get(top) ?? top.tagName.toLowerCase()) : undefined;
+  }
+
+  hasOpenOverlay(): boolean {
+    return this.newest(() => true) !== undefined;
+  }
+
+  /** The newest modal, alert or action sheet (layer 0) or, failing that, the newest loading overlay (layer 1). */
+  newestForBackButton(): OverlayElement | undefined {
+    return (
+      this.newest((el) => LAYER_0.has(el.tagName)) ??
+      this.newest((el) => el.tagName === 'ION-LOADING')
+    );
+  }
+
+  private newest(accept: (element: OverlayElement) => boolean): OverlayElement | undefined {
+    const open = Array.from(this.document.querySelectorAll<OverlayElement>(OVERLAY_TAGS)).filter(
+      (el) => !el.classList.contains('overlay-hidden') && accept(el),
+    );
+    return open.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0)).at(-1);
+  }
+
+  private dialogTiming(
+    timing: OverlayTiming,
+  ): Pick<AlertOptions, 'enterAnimation' | 'leaveAnimation'> {
+    return timing === 'kit-default'
+      ? {}
+      : {
+          enterAnimation: dialogAnimation(timing.duration, true),
+          leaveAnimation: dialogAnimation(timing.duration, false),
+        };
+  }
+}

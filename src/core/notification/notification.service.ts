@@ -1,0 +1,41 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { AuthService } from '../auth/auth.service';
+import { KvHttp } from '../http/kv-http';
+import { ActivityCount, NotificationItem } from '../models';
+
+/** The activity counts (notifications and messages) that the badges and the activity list follow. */
+@Injectable({ providedIn: 'root' })
+export class NotificationService {
+  private readonly http = inject(KvHttp);
+  private readonly auth = inject(AuthService);
+  private readonly counts = new BehaviorSubject<ActivityCount>({
+    notificationCount: 0,
+    messageCount: 0,
+  });
+
+  /** Gives each new follower the last counts at once; both start at 0. */
+  readonly totalActivityCount: Observable<ActivityCount> = this.counts.asObservable();
+
+  /**
+   * Refreshes the counts when someone is signed in. Each call sends its own
+   * request; the answer that arrives last stays. A failed refresh changes nothing.
+   */
+  updateTotalActivityCount(): void {
+    if (!this.auth.isAuthenticated()) return;
+    this.getCount().subscribe({ next: (count) => this.counts.next(count), error: () => undefined });
+  }
+
+  getCount(): Observable<ActivityCount> {
+    return this.http.get<ActivityCount>('/notifications/count');
+  }
+
+  getNotifications(page: number, pageSize: number): Observable<NotificationItem[]> {
+    return this.http.get<NotificationItem[]>(`/notifications/v2?page=${page}&pageSize=${pageSize}`);
+  }
+
+  /** Marks the user's notifications seen; a state change, so never repeated behind the user's back. */
+  setIsSeen(): Observable<unknown> {
+    return this.http.getOnce<unknown>('/notifications/isseen');
+  }
+}

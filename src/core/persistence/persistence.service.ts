@@ -1,0 +1,194 @@
+import { Injectable, inject } from '@angular/core';
+
+import { Account, ChatMessageItem, Classified, SavedSearch, UserProfile } from '../models';
+import { STORAGE_MEDIUM } from './storage-medium';
+
+declare const storeKeyValue: unique symbol;
+
+/** A key of the generic `get` and `store`, carrying the type of the value kept under it. */
+export type StoreKey<T> = string & { readonly [storeKeyValue]: T };
+
+/** Every key of ours starts with it, so signing out leaves other apps' entries alone. */
+const KEY_PREFIX = 'drevlo.';
+
+const ACCOUNT = 'account';
+const GCM_DEVICE_TOKEN = 'gcmDeviceToken';
+const LOGGED_IN_USER = 'loggedInUser';
+const PAYMENT_TYPES = 'paymentTypes';
+const HAS_SEEN_ADS = 'hasSeenAds';
+const CHAT = 'chat.';
+
+/**
+ * The app's store on the phone. Reads answer from an in-memory mirror of the medium's JSON
+ * texts, filled on first use of each key; writes go to both. A write the medium refuses (full,
+ * unavailable) still reaches the mirror, so the value holds for the rest of the run.
+ */
+@Injectable({ providedIn: 'root' })
+export class PersistenceService {
+  readonly SAVED_SEARCHES = 'savedSearches' as StoreKey<SavedSearch[]>;
+  readonly HAS_SEEN_SHAREGUIDE = 'hasSeenShareGuide' as StoreKey<boolean>;
+
+  private readonly medium = inject(STORAGE_MEDIUM);
+  // Texts rather than values: a caller that changes a value after storing it must not change
+  // what the store answers, and a read answers the same in this run as after a restart.
+  private readonly mirror = new Map<string, string | null>();
+
+  getAccount(): Account | undefined {
+    return this.read<Account>(ACCOUNT);
+  }
+
+  storeAccount(account: Account): void {
+    this.write(ACCOUNT, account);
+  }
+
+  removeAccount(): void {
+    this.remove(ACCOUNT);
+  }
+
+  getGcmDeviceToken(): string | undefined {
+    return this.read<string>(GCM_DEVICE_TOKEN);
+  }
+
+  storeGcmDeviceToken(token: string): void {
+    this.write(GCM_DEVICE_TOKEN, token);
+  }
+
+  getLoggedInUser(): UserProfile | undefined {
+    return this.read<UserProfile>(LOGGED_IN_USER);
+  }
+
+  storeLoggedInUser(user: UserProfile): void {
+    this.write(LOGGED_IN_USER, user);
+  }
+
+  // True once the stored own profile holds a position (set by the server from a sent position
+  // or a saved address); `clearAll` removes that profile and with it the answer.
+  hasUpdatedGeoLocation(): boolean {
+    const user = this.getLoggedInUser();
+    return isCoordinate(user?.latitude) && isCoordinate(user?.longitude);
+  }
+
+  getPaymentTypes(): string[] | undefined {
+    return this.read<string[]>(PAYMENT_TYPES);
+  }
+
+  storePaymentTypes(paymentTypes: string[]): void {
+    this.write(PAYMENT_TYPES, paymentTypes);
+  }
+
+  getChat(partnerId: number): ChatMessageItem[] {
+    return this.read<ChatMessageItem[]>(CHAT + partnerId) ?? [];
+  }
+
+  storeChat(partnerId: number, items: ChatMessageItem[]): void {
+    this.write(CHAT + partnerId, items);
+  }
+
+  getHasSeenAds(): Classified[] | undefined {
+    return this.read<Classified[]>(HAS_SEEN_ADS);
+  }
+
+  storeHasSeenAds(classifieds: Classified[]): void {
+    this.write(HAS_SEEN_ADS, classifieds);
+  }
+
+  get<T>(key: StoreKey<T>): T | undefined {
+    return this.read<T>(key);
+  }
+
+  store<T>(key: StoreKey<T>, value: T): void {
+    this.write(key, value);
+  }
+
+  clearAll(): void {
+    this.mirror.clear();
+    for (const fullKey of this.ownKeysOnMedium()) {
+      // Known absent from now on, even should the medium fail to let go of it.
+      this.mirror.set(fullKey, null);
+      try {
+        this.medium.removeItem(fullKey);
+      } catch {
+        // the mirror already answers absent
+      }
+    }
+  }
+
+  private read<T>(key: string): T | undefined {
+    const fullKey = KEY_PREFIX + key;
+    const text = this.text(fullKey);
+    if (text === null) {
+      return undefined;
+    }
+    try {
+      return (JSON.parse(text) as T | null) ?? undefined;
+    } catch {
+      this.mirror.set(fullKey, null);
+      return undefined;
+    }
+  }
+
+  private text(fullKey: string): string | null {
+    const known = this.mirror.get(fullKey);
+    if (known !== undefined) {
+      return known;
+    }
+    let text: string | null = null;
+    try {
+      text = this.medium.getItem(fullKey);
+    } catch {
+      // an unreadable medium holds nothing for us
+    }
+    this.mirror.set(fullKey, text);
+    return text;
+  }
+
+  private write(key: string, value: unknown): void {
+    const fullKey = KEY_PREFIX + key;
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(value);
+    } catch {
+      // not data (a cycle, a big integer): the entry stays as it was
+      return;
+    }
+    if (text === undefined) {
+      this.remove(key);
+      return;
+    }
+    this.mirror.set(fullKey, text);
+    try {
+      this.medium.setItem(fullKey, text);
+    } catch {
+      // full or unavailable: the mirror keeps the value for this run
+    }
+  }
+
+  private remove(key: string): void {
+    const fullKey = KEY_PREFIX + key;
+    this.mirror.set(fullKey, null);
+    try {
+      this.medium.removeItem(fullKey);
+    } catch {
+      // the mirror already answers absent
+    }
+  }
+
+  private ownKeysOnMedium(): string[] {
+    const keys: string[] = [];
+    try {
+      for (let i = 0; i < this.medium.length; i++) {
+        const key = this.medium.key(i);
+        if (key?.startsWith(KEY_PREFIX)) {
+          keys.push(key);
+        }
+      }
+    } catch {
+      // an unreadable medium holds nothing for us
+    }
+    return keys;
+  }
+}
+
+function isCoordinate(value: number | undefined): boolean {
+  return typeof value === 'number' && Number.isFinite(value) && value !== 0;
+}

@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+
+// Ionic and Stencil ship untranspiled ESM that Vitest must process itself,
+// or no spec that imports an Ionic component can load.
+export default defineConfig({
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    server: {
+      deps: {
+        inline: [/@ionic\//, /@stencil\//, /ionicons/],
+      },
+    },
+  },
+});
