@@ -1,10 +1,27 @@
 // The development build's harness and the app's globals, as the tests reach them.
+interface PushPayloadForTests {
+  message: string;
+  additionalData: {
+    notificationType?: string;
+    itemId: string;
+    parentId: string;
+    foreground: boolean;
+  };
+}
+
 interface Window {
   drevloDev?: {
     pressBackButton(): void;
     exitCount(): number;
     resume(): void;
     openUrl(url: string): void;
+    openPage(viewName: string): Promise<boolean>;
+    openModal(viewName: string): Promise<void>;
+    setFacebookLogin(answer: 'connected' | 'cancelled' | 'not-authorized', userID?: string): void;
+    push(payload: PushPayloadForTests): void;
+    reportPushRegistration(registrationId: string): void;
+    pushState(): { registrations: number; unregistrations: number; badge: number | undefined };
+    openLink(url: string): void;
   };
   backs?: () => Promise<void>;
   handleOpenURL?: (url: string) => void;

@@ -2,6 +2,10 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { FacebookAdapter } from '../core/native/facebook';
 import { provideDevHarness } from './dev/dev-harness';
 import { StandInFacebook } from './dev/stand-in-facebook';
+import { RecordingBadge, ScriptedLinks, ScriptedPush } from './dev/scripted-facilities';
+import { BadgeAdapter } from '../core/native/badge';
+import { LinksAdapter } from '../core/native/links';
+import { PushAdapter } from '../core/native/push';
 
 /**
  * The development build carries a scriptable stand-in for facilities a browser
@@ -10,4 +14,7 @@ import { StandInFacebook } from './dev/stand-in-facebook';
 export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   provideDevHarness(),
   { provide: FacebookAdapter, useClass: StandInFacebook },
+  { provide: PushAdapter, useClass: ScriptedPush },
+  { provide: BadgeAdapter, useClass: RecordingBadge },
+  { provide: LinksAdapter, useClass: ScriptedLinks },
 ];

@@ -1,10 +1,21 @@
 import { Router } from '../router';
 import { authRoutes } from './auth';
+import { classifiedRoutes } from './classifieds';
 import type { ApiArea, ApiContext } from './context';
+import { licencePlateRoutes } from './licence-plates';
+import { likeRoutes } from './likes';
 import { notificationRoutes } from './notifications';
+import { uploadRoutes } from './uploads';
 
 // New areas (search, classifieds, comments, profile, likes, chat) join this list.
-const areas: ApiArea[] = [authRoutes, notificationRoutes];
+const areas: ApiArea[] = [
+  authRoutes,
+  notificationRoutes,
+  classifiedRoutes,
+  uploadRoutes,
+  likeRoutes,
+  licencePlateRoutes,
+];
 
 export function buildApiRouter(): Router<ApiContext> {
   const router = new Router<ApiContext>();

@@ -1,7 +1,16 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { AppNav } from '../../core/nav/app-nav';
+import { Overlays } from '../../core/nav/overlays';
+import { PageLoader } from '../../core/nav/page';
 import { AppLifecycleAdapter, BrowserAppLifecycle } from '../../core/native/app-lifecycle';
 import { BackButtonAdapter, BrowserBackButton } from '../../core/native/back-button';
 import { FacebookAdapter } from '../../core/native/facebook';
+import { AppConfig } from '../settings/app-config';
+import { BadgeAdapter } from '../../core/native/badge';
+import { LinksAdapter } from '../../core/native/links';
+import { PushAdapter } from '../../core/native/push';
+import { PushPayload } from '../../core/models';
+import { RecordingBadge, ScriptedLinks, ScriptedPush } from './scripted-facilities';
 import { StandInFacebook } from './stand-in-facebook';
 
 /** What browser tests can act out that a desktop browser cannot do by itself. */
@@ -12,7 +21,23 @@ export interface DevHarness {
   openUrl(url: string): void;
   /** How the next Facebook login answers, and as which Facebook user. */
   setFacebookLogin(answer: StandInFacebook['nextLogin'], userID?: string): void;
+  /** Pushes a page that no screen opens yet onto the active stack; answers whether it was shown. */
+  openPage(viewName: string): Promise<boolean>;
+  /** A push message arriving, and the push service reporting the device's id. */
+  push(payload: PushPayload): void;
+  reportPushRegistration(registrationId: string): void;
+  pushState(): { registrations: number; unregistrations: number; badge: number | undefined };
+  /** A universal link event, as the links facility reports it. */
+  openLink(url: string): void;
+  /** Presents a page as a modal over the active page. */
+  openModal(viewName: string): Promise<void>;
 }
+
+const DEV_PAGES: Readonly<Record<string, PageLoader>> = {
+  TermsPage: () => import('../../pages/terms/terms.page').then((m) => m.TermsPage),
+  NoConnectionPage: () =>
+    import('../../pages/no-connection/no-connection.page').then((m) => m.NoConnectionPage),
+};
 
 declare global {
   interface Window {
@@ -25,6 +50,12 @@ export function provideDevHarness(): EnvironmentProviders {
     const backButton = inject(BackButtonAdapter);
     const lifecycle = inject(AppLifecycleAdapter);
     const facebook = inject(FacebookAdapter);
+    const push = inject(PushAdapter) as ScriptedPush;
+    const badge = inject(BadgeAdapter) as RecordingBadge;
+    const links = inject(LinksAdapter) as ScriptedLinks;
+    const nav = inject(AppNav);
+    const overlays = inject(Overlays);
+    const config = inject(AppConfig);
     window.drevloDev = {
       pressBackButton: () =>
         backButton instanceof BrowserBackButton ? backButton.press() : undefined,
@@ -36,6 +67,25 @@ export function provideDevHarness(): EnvironmentProviders {
         if (!(facebook instanceof StandInFacebook)) return;
         facebook.nextLogin = answer;
         if (userID) facebook.user = { accessToken: `stand-in-token-${userID}`, userID };
+      },
+      push: (payload) => push.deliver(payload),
+      reportPushRegistration: (id) => push.reportRegistration(id),
+      pushState: () => ({
+        registrations: push.registrations,
+        unregistrations: push.unregistrations,
+        badge: badge.count,
+      }),
+      openLink: (url) => links.open(url),
+      openModal: async (viewName) => {
+        const page = DEV_PAGES[viewName];
+        if (page)
+          await overlays.presentModal(page, {}, { timing: { duration: config.AnimationDuration } });
+      },
+      openPage: async (viewName) => {
+        const page = DEV_PAGES[viewName];
+        const stack = nav.getActiveNav();
+        if (!page || !stack) return false;
+        return stack.push(page, {}, { duration: config.AnimationDuration });
       },
     };
   });

@@ -4,16 +4,19 @@ import { IonApp, IonNav, Platform } from '@ionic/angular/standalone';
 import { first, map } from 'rxjs';
 import { AppNav } from '../../core/nav/app-nav';
 import { BackButtonAction } from '../../core/nav/back-button-action';
-import { PageClass } from '../../core/nav/page';
+import { PageLoader } from '../../core/nav/page';
 import { AppLifecycleAdapter } from '../../core/native/app-lifecycle';
 import { KeyboardAdapter } from '../../core/native/keyboard';
 import { SplashScreenAdapter } from '../../core/native/splash-screen';
 import { StatusBarAdapter } from '../../core/native/status-bar';
 import { NotificationService } from '../../core/notification/notification.service';
 import { PersistenceService } from '../../core/persistence/persistence.service';
-import { LoginPage } from '../../pages/login/login.page';
-import { TabsPage } from '../tabs/tabs.page';
 import { beforeViewLeave } from './before-view-leave';
+
+// Both first pages load on demand, so the start fetches only the one it shows.
+const loadTabsPage: PageLoader = () => import('../tabs/tabs.page').then((m) => m.TabsPage);
+const loadLoginPage: PageLoader = () =>
+  import('../../pages/login/login.page').then((m) => m.LoginPage);
 
 declare global {
   interface Window {
@@ -41,7 +44,7 @@ export class RootComponent implements AfterViewInit {
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
   /** The page at the root of the root stack; unset until the platform is ready. */
-  readonly rootPage = signal<PageClass | undefined>(undefined);
+  readonly rootPage = signal<PageLoader | undefined>(undefined);
   /** Clicks are blocked while a page or overlay transition runs. */
   readonly blockClicks = toSignal(this.nav.transitioning$.pipe(map((count) => count > 0)), {
     initialValue: false,
@@ -55,7 +58,7 @@ export class RootComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     const stack = this.nav.createStack(this.rootNav().nativeElement, true);
     void this.platform.ready().then(async () => {
-      const first = this.store.getAccount() ? TabsPage : LoginPage;
+      const first = this.store.getAccount() ? loadTabsPage : loadLoginPage;
       this.rootPage.set(first);
       void stack.setRoot(first);
       void this.statusBar.styleDefault();

@@ -1,46 +1,56 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
+export const HTTP_TIMEOUT_STATUS = -1;
+export const HTTP_TIMEOUT_MESSAGE = 'Request timeout.';
+
+/** What went wrong: an answer outside 200 to 299, none at all, too late, or an unreadable success. */
+export type ApiFailureKind = 'answer' | 'no-answer' | 'timeout' | 'not-json';
+
 /**
  * The value every server call fails with, handed on unchanged: a failed answer
  * (status, status text and the body's text), no answer at all (status 0), the
  * time-out record (status -1), or a success whose body was not JSON (no status).
  */
 export class ApiFailure {
-  static readonly TIMEOUT_MESSAGE = 'Request timeout.';
-
   private constructor(
+    readonly kind: ApiFailureKind,
     readonly status: number | undefined,
-    readonly statusText: string,
-    readonly body: string,
-    readonly message?: string,
+    readonly statusText: string | undefined,
+    readonly body: string | undefined,
+    readonly message: string | undefined,
   ) {}
 
-  static fromResponse(error: HttpErrorResponse): ApiFailure {
-    const body = typeof error.error === 'string' ? error.error : '';
-    return new ApiFailure(error.status, error.statusText, body);
+  static answer(status: number, statusText: string, body: string): ApiFailure {
+    return new ApiFailure('answer', status, statusText, body, undefined);
   }
 
-  static answer(status: number, statusText: string, body: string): ApiFailure {
-    return new ApiFailure(status, statusText, body);
+  static noAnswer(): ApiFailure {
+    return new ApiFailure('no-answer', 0, undefined, undefined, undefined);
   }
 
   static timeout(): ApiFailure {
-    return new ApiFailure(-1, '', '', ApiFailure.TIMEOUT_MESSAGE);
+    return new ApiFailure(
+      'timeout',
+      HTTP_TIMEOUT_STATUS,
+      undefined,
+      undefined,
+      HTTP_TIMEOUT_MESSAGE,
+    );
   }
 
-  static notJson(body: string): ApiFailure {
-    return new ApiFailure(undefined, '', body, 'The answer is not JSON.');
-  }
-
-  /** Client errors (400 to 500 inclusive) and unreadable answers are final; anything else may pass. */
-  get isWorthRetrying(): boolean {
-    if (this.status === undefined) return false;
-    return this.status < 400 || this.status > 500;
+  /** A success from 200 to 299 whose body could not be parsed; it keeps the text it got. */
+  static notJson(body: string, parseError: unknown): ApiFailure {
+    const message = parseError instanceof Error ? parseError.message : 'The answer is not JSON.';
+    return new ApiFailure('not-json', undefined, undefined, body, message);
   }
 }
 
+/** Turns whatever the HTTP client failed with into an `ApiFailure`. */
 export function toApiFailure(error: unknown): ApiFailure {
   if (error instanceof ApiFailure) return error;
-  if (error instanceof HttpErrorResponse) return ApiFailure.fromResponse(error);
-  return ApiFailure.answer(0, '', '');
+  if (error instanceof HttpErrorResponse && error.status !== 0) {
+    const body = typeof error.error === 'string' ? error.error : '';
+    return ApiFailure.answer(error.status, error.statusText, body);
+  }
+  return ApiFailure.noAnswer();
 }

@@ -2,6 +2,9 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppLifecycleAdapter, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
 import { BackButtonAdapter, BrowserBackButton, CapacitorBackButton } from './back-button';
+import { BadgeAdapter, CapacitorBadge, NoBadge, hasBadgeFacility } from './badge';
+import { CapacitorLinks, LinksAdapter, NoLinks } from './links';
+import { CapacitorPush, NoPush, PushAdapter } from './push';
 import { CapacitorFacebook, FacebookAdapter, NoFacebook } from './facebook';
 import { BrowserGeolocation, CapacitorGeolocation, GeolocationAdapter } from './geolocation';
 import { CapacitorInAppBrowser, InAppBrowserAdapter, NoInAppBrowser } from './in-app-browser';
@@ -65,6 +68,24 @@ export function provideNativeAdapters(native = Capacitor.isNativePlatform()): Pr
       useFactory: choose(
         () => new CapacitorGeolocation(),
         () => new BrowserGeolocation(),
+      ),
+    },
+    {
+      provide: PushAdapter,
+      useFactory: choose(
+        () => new CapacitorPush(),
+        () => new NoPush(),
+      ),
+    },
+    {
+      provide: BadgeAdapter,
+      useFactory: () => (hasBadgeFacility() ? new CapacitorBadge() : new NoBadge()),
+    },
+    {
+      provide: LinksAdapter,
+      useFactory: choose<LinksAdapter>(
+        () => new CapacitorLinks(),
+        () => new NoLinks(),
       ),
     },
   ];

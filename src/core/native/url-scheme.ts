@@ -21,8 +21,17 @@ export function installEarlyOpenUrlHook(win: Window = window): void {
   };
 }
 
-/** On the phone, links that open the app reach whatever hook is installed at that moment. */
-export function forwardAppLinksToHook(win: Window = window): void {
+let deliver: (url: string) => void = (url) => window.handleOpenURL?.(url);
+
+/**
+ * On the phone one listener takes every link that opens the app: until the
+ * links facility takes over, it hands them to the global hook.
+ */
+export function forwardAppLinksToHook(): void {
   if (!Capacitor.isNativePlatform()) return;
-  void App.addListener('appUrlOpen', (event) => win.handleOpenURL?.(event.url));
+  void App.addListener('appUrlOpen', (event) => deliver(event.url));
+}
+
+export function takeOverAppLinks(receiver: (url: string) => void): void {
+  deliver = receiver;
 }

@@ -1,4 +1,5 @@
 import type { NavOptions } from '@ionic/core/components';
+import { Observable, Subject } from 'rxjs';
 import {
   PageParams,
   PageSource,
@@ -35,7 +36,11 @@ export function canLeave(page: PageHandle | undefined): Promise<boolean> {
  * their handles; the answers settle when the transition has finished.
  */
 export class NavStack implements PageOwner {
+  readonly isOverlay = false;
   private readonly pages: PageRef[] = [];
+  private readonly changes = new Subject<void>();
+  /** After every change of the stack's pages. */
+  readonly changed$: Observable<void> = this.changes.asObservable();
 
   constructor(
     readonly element: HTMLIonNavElement,
@@ -87,6 +92,7 @@ export class NavStack implements PageOwner {
       this.pages.push(made);
       const done = await this.element.push(asKitComponent(made), null, toNavOptions(options));
       if (!done) this.drop(made);
+      this.changes.next();
       return done;
     });
   }
@@ -99,6 +105,7 @@ export class NavStack implements PageOwner {
       if (!(await canLeave(top.handle))) return false;
       const done = await this.element.pop(toNavOptions(options));
       if (done) this.drop(top);
+      this.changes.next();
       return done;
     });
   }
@@ -119,6 +126,7 @@ export class NavStack implements PageOwner {
       const previous = this.pages.splice(0, this.pages.length, made);
       const done = await this.element.setRoot(asKitComponent(made), null, toNavOptions(options));
       if (!done) this.pages.splice(0, this.pages.length, ...previous);
+      this.changes.next();
       return done;
     });
   }
@@ -131,7 +139,17 @@ export class NavStack implements PageOwner {
     const made = this.pages[index];
     const done = await this.element.removeIndex(index, 1, { animated: false });
     if (done) this.drop(made);
+    this.changes.next();
     return done;
+  }
+
+  /** Takes every page off the stack, without asking them. */
+  async clear(): Promise<void> {
+    const count = this.pages.length;
+    if (count === 0) return;
+    this.pages.splice(0, count);
+    await this.element.removeIndex(0, count, { animated: false });
+    this.changes.next();
   }
 
   private drop(page: PageRef): void {

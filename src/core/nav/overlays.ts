@@ -35,6 +35,8 @@ export interface PresentedModal {
 
 /** A loading overlay that may be closed before it has even appeared. */
 export interface LoadingHandle {
+  /** Settles once the overlay is on screen, or once it was closed before it got there. */
+  readonly shown: Promise<void>;
   readonly closed: Promise<void>;
   dismiss(): Promise<void>;
 }
@@ -54,6 +56,7 @@ type OverlayElement = HTMLElement & {
 };
 
 class ModalOwner implements PageOwner {
+  readonly isOverlay = true;
   modal?: HTMLIonModalElement;
   close(): Promise<boolean> {
     return this.modal ? this.modal.dismiss() : Promise.resolve(false);
@@ -153,28 +156,37 @@ export class Overlays {
   loading(options: LoadingOptions, timing: OverlayTiming): LoadingHandle {
     let element: HTMLIonLoadingElement | undefined;
     let wantsClose = false;
-    let resolveClosed: () => void = () => undefined;
-    const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
-    const pageChange = merge(this.nav.pageEntered$, this.nav.pageWillLeave$)
-      .pipe(first())
-      .subscribe(() => void close());
+    let markShown: () => void = () => undefined;
+    let markClosed: () => void = () => undefined;
+    const shown = new Promise<void>((resolve) => (markShown = resolve));
+    const closed = new Promise<void>((resolve) => (markClosed = resolve));
 
-    const close = async (): Promise<void> => {
+    const dismiss = async (): Promise<void> => {
       wantsClose = true;
       pageChange.unsubscribe();
       if (element) await element.dismiss().catch(() => false);
     };
+    const pageChange = merge(this.nav.pageEntered$, this.nav.pageWillLeave$)
+      .pipe(first())
+      .subscribe(() => void dismiss());
 
     void this.loadings
       .create({ ...options, ...this.dialogTiming(timing) })
       .then(async (created) => {
         element = created;
-        void created.onDidDismiss().then(() => resolveClosed());
-        if (wantsClose) return resolveClosed();
+        if (wantsClose) {
+          // Closed before it appeared: it never goes on screen.
+          created.remove();
+          markShown();
+          markClosed();
+          return;
+        }
+        void created.onDidDismiss().then(() => markClosed());
         await created.present();
+        markShown();
         if (wantsClose) await created.dismiss();
       });
-    return { closed, dismiss: close };
+    return { shown, closed, dismiss };
   }
 
   /** The name of the newest open overlay, or nothing when none is open. */

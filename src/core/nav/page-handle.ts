@@ -2,6 +2,8 @@ import { PageParams, TransitionOptions } from './page';
 
 /** What a page sits in: a navigation stack or a modal, which knows how to close it. */
 export interface PageOwner {
+  /** A page in a modal is shown as an overlay; one in a stack is not. */
+  readonly isOverlay: boolean;
   close(page: PageHandle, options: TransitionOptions): Promise<boolean>;
 }
 
@@ -52,5 +54,10 @@ export class PageHandle {
 
   isIn(owner: PageOwner): boolean {
     return this.owner === owner;
+  }
+
+  /** Whether the page is shown as an overlay (in a modal) rather than in a stack. */
+  get isOverlay(): boolean {
+    return this.owner.isOverlay;
   }
 }

@@ -23,7 +23,16 @@ export class NotificationService {
    */
   updateTotalActivityCount(): void {
     if (!this.auth.isAuthenticated()) return;
-    this.getCount().subscribe({ next: (count) => this.counts.next(count), error: () => undefined });
+    this.getCount().subscribe({
+      // An answer that arrives after a sign-out must not bring the old counts back.
+      next: (count) => (this.auth.isAuthenticated() ? this.counts.next(count) : undefined),
+      error: () => undefined,
+    });
+  }
+
+  /** Shows no activity: after a sign-out the previous user's counts must not stay on the badges. */
+  clearCounts(): void {
+    this.counts.next({ notificationCount: 0, messageCount: 0 });
   }
 
   getCount(): Observable<ActivityCount> {

@@ -1,0 +1,206 @@
+import { Page, expect, test } from '@playwright/test';
+import {
+  DEMO_ACCOUNT,
+  addRule,
+  requestLog,
+  resetStandIn,
+  signInBeforeStart,
+} from './support/stand-in';
+
+const TAB_IDS: Record<string, string> = {
+  Annoncer: 'home',
+  Likes: 'likes',
+  Sælg: 'sell',
+  Aktivitet: 'notifications',
+  Profil: 'profile',
+};
+const tab = (page: Page, label: string) => page.locator(`ion-tab-button[tab="${TAB_IDS[label]}"]`);
+const countRequests = async (request: Parameters<typeof requestLog>[0]) =>
+  (await requestLog(request)).filter((r) => r.path === '/notifications/count').length;
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+test.describe('the sign-in gate', () => {
+  for (const label of ['Likes', 'Sælg', 'Aktivitet', 'Profil']) {
+    test(`signed out, "${label}" presents the sign-in screen and the shown tab stays`, async ({
+      page,
+    }) => {
+      await signInBeforeStart(page, { ...DEMO_ACCOUNT, userId: 0 });
+      await page.goto('/');
+      await expect(page.locator('home-page')).toBeVisible();
+      await tab(page, label).click();
+      await expect(page.locator('ion-modal login-page')).toBeVisible();
+      await page.locator('ion-modal login-page .close').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('home-page')).toBeVisible();
+    });
+  }
+});
+
+test.describe('the tabs, signed in', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInBeforeStart(page);
+    await page.goto('/');
+    await expect(page.locator('home-page')).toBeVisible();
+  });
+
+  test('"Sælg" pushes the creation page on the shown stack and hides the tab bar', async ({
+    page,
+  }) => {
+    await tab(page, 'Sælg').click();
+    await expect(page.locator('create-page')).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    await page.evaluate(() => window.backs?.());
+    await expect(page.locator('create-page')).toHaveCount(0);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(tab(page, 'Annoncer')).toHaveClass(/tab-selected/);
+  });
+
+  test('a tab keeps its page after switching away and back', async ({ page }) => {
+    await tab(page, 'Profil').click();
+    await expect(page.locator('user-page')).toBeVisible();
+    await page.locator('user-page').evaluate((element) => element.setAttribute('data-seen', 'yes'));
+    await tab(page, 'Annoncer').click();
+    await expect(page.locator('home-page')).toBeVisible();
+    await expect(page.locator('user-page')).toBeHidden();
+    await tab(page, 'Profil').click();
+    await expect(page.locator('user-page[data-seen="yes"]')).toBeVisible();
+    await expect(page.locator('user-page')).toHaveCount(1);
+  });
+
+  test('the activity badge shows messages and notifications together', async ({ page }) => {
+    await expect(tab(page, 'Aktivitet').locator('ion-badge')).toHaveText('5');
+    await page.screenshot({ path: 'test-results/screens/tabs.png' });
+  });
+});
+
+test.describe('links into the app', () => {
+  const host = () => `127.0.0.1:${process.env['E2E_PORT'] ?? 4310}`;
+
+  test('a link that opened the app before the shell is opened once the user is in', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('login-page')).toBeVisible();
+    await page.evaluate(
+      (link) => window.drevloDev?.openUrl(link),
+      `https://www.${host()}/annonce/honda/id-101`,
+    );
+    await page.getByText('LOG IND MED FACEBOOK').click();
+    await expect(page.locator('vip-page')).toContainText('Honda CB650R 2021 – som ny');
+    expect(await page.evaluate(() => window.queuedOpenURL)).toBeUndefined();
+  });
+
+  test('links opened in the shell: the app scheme, the last "/id-", and links that are not ours', async ({
+    page,
+  }) => {
+    await signInBeforeStart(page);
+    await page.goto('/');
+    await expect(page.locator('home-page')).toBeVisible();
+    const web = `http://${host()}/annonce/a/id-12/b/id-102`;
+    await page.evaluate(
+      (link) => window.drevloDev?.openLink(link),
+      `dkdrevloapp://open?target_url=${encodeURIComponent(web)}`,
+    );
+    await expect(page.locator('vip-page .vip-id')).toHaveText('Annonce 102');
+    await page.evaluate((link) => window.handleOpenURL?.(link), `${host()}/id-103`);
+    await page.evaluate(
+      (link) => window.handleOpenURL?.(link),
+      encodeURIComponent(`https://${host()}/x/id-101`),
+    );
+    await expect(page.locator('vip-page .vip-id').last()).toHaveText('Annonce 101');
+    await expect(page.locator('vip-page')).toHaveCount(2);
+  });
+});
+
+test.describe('push messages', () => {
+  const comment = (foreground: boolean) => ({
+    message: 'Mikkel har kommenteret din annonce',
+    additionalData: { notificationType: '2', itemId: '55', parentId: '101', foreground },
+  });
+
+  test.beforeEach(async ({ page }) => {
+    await signInBeforeStart(page);
+    await page.goto('/');
+    await expect(page.locator('home-page')).toBeVisible();
+  });
+
+  test('a message tapped in the tray opens its classified at once; one in the foreground asks first', async ({
+    page,
+  }) => {
+    await page.evaluate((payload) => window.drevloDev?.push(payload), comment(false));
+    await expect(page.locator('vip-page .vip-comment')).toHaveText('Kommentar 55');
+    await page.evaluate((payload) => window.drevloDev?.push(payload), {
+      ...comment(true),
+      additionalData: { ...comment(true).additionalData, itemId: '56' },
+    });
+    await expect(page.locator('ion-alert')).toContainText('Mikkel har kommenteret din annonce');
+    await page.locator('ion-alert button', { hasText: 'Læs kommentar' }).click();
+    await expect(page.locator('vip-page .vip-comment')).toHaveText('Kommentar 56');
+  });
+
+  test('a message while a modal is open or the creation page is on top is dropped, yet refreshes the counts', async ({
+    page,
+    request,
+  }) => {
+    await page.evaluate(() => window.drevloDev?.openModal('TermsPage'));
+    await expect(page.locator('ion-modal')).toBeVisible();
+    let before = await countRequests(request);
+    await page.evaluate((payload) => window.drevloDev?.push(payload), comment(false));
+    await expect.poll(() => countRequests(request)).toBe(before + 1);
+    await page.evaluate(() => window.backs?.());
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await tab(page, 'Sælg').click();
+    await expect(page.locator('create-page')).toBeVisible();
+    before = await countRequests(request);
+    await page.evaluate((payload) => window.drevloDev?.push(payload), comment(false));
+    await expect.poll(() => countRequests(request)).toBe(before + 1);
+    await expect(page.locator('vip-page')).toHaveCount(0);
+  });
+
+  test('a message without a notification type changes nothing', async ({ page, request }) => {
+    const before = await countRequests(request);
+    await page.evaluate((payload) => window.drevloDev?.push(payload), {
+      ...comment(false),
+      additionalData: { ...comment(false).additionalData, notificationType: '' },
+    });
+    await page.waitForTimeout(300);
+    expect(await countRequests(request)).toBe(before);
+  });
+
+  test('a changed registration id is stored and sent once', async ({ page, request }) => {
+    await page.evaluate(() => window.drevloDev?.reportPushRegistration('device-a'));
+    await page.evaluate(() => window.drevloDev?.reportPushRegistration('device-a'));
+    await expect
+      .poll(async () => (await requestLog(request)).filter((r) => r.path === '/auth/update').length)
+      .toBe(1);
+    const update = (await requestLog(request)).find((r) => r.path === '/auth/update');
+    expect(update?.body).toBe('device-a');
+    expect(await page.evaluate(() => window.drevloDev?.pushState().badge)).toBe(5);
+  });
+});
+
+test.describe('an expired sign-in', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await addRule(request, { path: '/auth/presence', status: 401 });
+    await signInBeforeStart(page);
+    await page.goto('/');
+  });
+
+  test('"Ikke nu" leaves the user signed out in the shell', async ({ page }) => {
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Din session er udløbet, vil du logge ind?');
+    await expect(tab(page, 'Aktivitet').locator('ion-badge')).toHaveCount(0);
+    await alert.locator('button', { hasText: 'Ikke nu' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await page.evaluate(() => window.localStorage.getItem('drevlo.account'))).toBeNull();
+    await tab(page, 'Profil').click();
+    await expect(page.locator('ion-modal login-page')).toBeVisible();
+  });
+
+  test('"Ja" presents the sign-in screen', async ({ page }) => {
+    await page.locator('ion-alert button', { hasText: 'Ja' }).click();
+    await expect(page.locator('ion-modal login-page')).toBeVisible();
+  });
+});

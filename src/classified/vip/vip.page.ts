@@ -1,0 +1,42 @@
+import { Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ClassifiedService } from '../../core/classified/classified.service';
+import { Classified } from '../../core/models';
+import { PlaceholderComponent } from '../../core/placeholder/placeholder.component';
+
+/**
+ * The page of one classified. For now it shows which classified it opened
+ * and the comment it was asked to show; the page itself is still to come.
+ */
+@Component({
+  selector: 'vip-page',
+  templateUrl: './vip.page.html',
+  imports: [PlaceholderComponent],
+})
+export class VipPage {
+  static readonly viewName = 'VipPage';
+
+  readonly classified = input.required<Partial<Classified> & { id: number }>();
+  readonly commentId = input<number | null>(null);
+
+  private readonly classifieds = inject(ClassifiedService);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly headline = signal<string | undefined>(undefined);
+  readonly shownComment = signal<number | null>(null);
+
+  ionViewDidEnter(): void {
+    this.shownComment.set(this.commentId());
+    this.classifieds
+      .getClassified(this.classified().id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (classified) => this.headline.set(classified.headline),
+        error: () => this.headline.set('Annoncen findes ikke længere'),
+      });
+  }
+
+  /** Shows another comment of the same classified. */
+  onPush(commentId: number): void {
+    this.shownComment.set(commentId);
+  }
+}

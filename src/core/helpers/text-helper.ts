@@ -1,0 +1,56 @@
+const ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+// Host and path: letters a-z only, so æ, ø and å end an address, as do &, %, : and ~.
+const WITH_SCHEME = /(https?:\/\/)([a-z0-9\-.]+\.[a-z]+[a-z0-9/\-_.#?=]*)/gi;
+const WITHOUT_SCHEME = /(www\.[a-z0-9\-.]+\.[a-z]+[a-z0-9/\-_.#?=]*)/gi;
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
+}
+
+function link(href: string, shown: string): string {
+  return `<a href="${href}" target="_system">${shown}</a> `;
+}
+
+/**
+ * Markup for text that other users wrote (descriptions, comments, chat): the
+ * text is escaped, so none of it becomes markup, and its web addresses become
+ * links that open outside the app, each followed by one blank. Addresses with a
+ * scheme win: only a text without any gets links for its "www." addresses.
+ */
+export function enableLinks(text: string): string {
+  const escaped = escapeText(text);
+  let linked = false;
+  const withScheme = escaped.replace(WITH_SCHEME, (_match, scheme: string, rest: string) => {
+    linked = true;
+    return link(scheme + rest, scheme + rest);
+  });
+  if (linked) return withScheme;
+  return escaped.replace(WITHOUT_SCHEME, (_match, address: string) =>
+    link(`http://${address}`, address),
+  );
+}
+
+const graphemes =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
+
+/** Whole characters as the reader sees them, so no emoji or accent is cut in half. */
+function characters(text: string): string[] {
+  return graphemes ? Array.from(graphemes.segment(text), (part) => part.segment) : Array.from(text);
+}
+
+/** The text cut to `max` characters followed by "...", or unchanged when it is not longer. */
+export function trimWithDots(text: string, max: number): string {
+  const chars = characters(text);
+  return chars.length > max ? `${chars.slice(0, max).join('')}...` : text;
+}
+
+export const TextHelper = Object.freeze({ enableLinks, trimWithDots });
