@@ -22,6 +22,7 @@ interface Window {
     reportPushRegistration(registrationId: string): void;
     pushState(): { registrations: number; unregistrations: number; badge: number | undefined };
     openLink(url: string): void;
+    tracked(): string[];
   };
   backs?: () => Promise<void>;
   handleOpenURL?: (url: string) => void;

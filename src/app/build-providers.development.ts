@@ -6,10 +6,13 @@ import { RecordingBadge, ScriptedLinks, ScriptedPush } from './dev/scripted-faci
 import { BadgeAdapter } from '../core/native/badge';
 import { LinksAdapter } from '../core/native/links';
 import { PushAdapter } from '../core/native/push';
+import { AnalyticsAdapter } from '../core/native/analytics';
+import { RecordingAnalytics } from './dev/recording-analytics';
 
 /**
  * The development build carries a scriptable stand-in for facilities a browser
- * lacks, and a Facebook login that signs in against the stand-in server.
+ * lacks, a Facebook login that signs in against the stand-in server, and a
+ * tracker that keeps its reports for the browser tests.
  */
 export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   provideDevHarness(),
@@ -17,4 +20,5 @@ export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: PushAdapter, useClass: ScriptedPush },
   { provide: BadgeAdapter, useClass: RecordingBadge },
   { provide: LinksAdapter, useClass: ScriptedLinks },
+  { provide: AnalyticsAdapter, useFactory: () => new RecordingAnalytics() },
 ];

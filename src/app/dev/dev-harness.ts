@@ -1,6 +1,8 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { AppNav } from '../../core/nav/app-nav';
 import { Overlays } from '../../core/nav/overlays';
+import { AnalyticsAdapter } from '../../core/native/analytics';
+import { RecordingAnalytics } from './recording-analytics';
 import { PageLoader } from '../../core/nav/page';
 import { AppLifecycleAdapter, BrowserAppLifecycle } from '../../core/native/app-lifecycle';
 import { BackButtonAdapter, BrowserBackButton } from '../../core/native/back-button';
@@ -29,6 +31,8 @@ export interface DevHarness {
   pushState(): { registrations: number; unregistrations: number; badge: number | undefined };
   /** A universal link event, as the links facility reports it. */
   openLink(url: string): void;
+  /** The analytics reports so far, as "view: name" and "event: category / action[ / label]". */
+  tracked(): string[];
   /** Presents a page as a modal over the active page. */
   openModal(viewName: string): Promise<void>;
 }
@@ -55,6 +59,7 @@ export function provideDevHarness(): EnvironmentProviders {
     const links = inject(LinksAdapter) as ScriptedLinks;
     const nav = inject(AppNav);
     const overlays = inject(Overlays);
+    const analytics = inject(AnalyticsAdapter) as RecordingAnalytics;
     const config = inject(AppConfig);
     window.drevloDev = {
       pressBackButton: () =>
@@ -76,6 +81,18 @@ export function provideDevHarness(): EnvironmentProviders {
         badge: badge.count,
       }),
       openLink: (url) => links.open(url),
+      tracked: () =>
+        analytics.calls.flatMap((call) =>
+          call.kind === 'view'
+            ? [`view: ${call.name}`]
+            : call.kind === 'event'
+              ? [
+                  [`event: ${call.event.category}`, call.event.action, call.event.label]
+                    .filter((p) => p !== undefined)
+                    .join(' / '),
+                ]
+              : [],
+        ),
       openModal: async (viewName) => {
         const page = DEV_PAGES[viewName];
         if (page)

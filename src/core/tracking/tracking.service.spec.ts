@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
-import { RecordingAnalytics } from '../../testing/recording-analytics';
+import { RecordingAnalytics } from '../../app/dev/recording-analytics';
 import { AppConfig } from '../../app/settings/app-config';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
 import { AnalyticsAdapter } from '../native/analytics';
