@@ -59,7 +59,7 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
  * Reads the whole body, refusing more than `limit` bytes. Refusing early keeps a runaway
  * client from filling memory; the request is still drained so the answer reaches it.
  */
-export function readBody(req: IncomingMessage, limit: number): Promise<string> {
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -79,7 +79,7 @@ export function readBody(req: IncomingMessage, limit: number): Promise<string> {
       if (tooLarge) {
         reject(new HttpError(413, 'Forespørgslen er for stor.'));
       } else {
-        resolve(Buffer.concat(chunks).toString('utf8'));
+        resolve(Buffer.concat(chunks));
       }
     });
     req.on('error', reject);
@@ -89,12 +89,18 @@ export function readBody(req: IncomingMessage, limit: number): Promise<string> {
 export type ParsedBody =
   | { kind: 'empty' }
   | { kind: 'json'; value: unknown }
-  | { kind: 'text'; text: string; claimedJson: boolean };
+  | { kind: 'text'; text: string; claimedJson: boolean }
+  | { kind: 'binary'; data: Buffer };
 
-export function parseBody(raw: string, contentType: string | undefined): ParsedBody {
-  if (raw.length === 0) {
+export function parseBody(bytes: Buffer, contentType: string | undefined): ParsedBody {
+  if (bytes.length === 0) {
     return { kind: 'empty' };
   }
+  // Uploads carry pictures and videos: their bytes must reach the handler untouched.
+  if (/^multipart\//i.test(contentType ?? '')) {
+    return { kind: 'binary', data: bytes };
+  }
+  const raw = bytes.toString('utf8');
   try {
     return { kind: 'json', value: JSON.parse(raw) as unknown };
   } catch {
@@ -110,7 +116,14 @@ export function bodyValue(body: ParsedBody): unknown {
       return body.value;
     case 'text':
       return body.text;
+    case 'binary':
+      return body.data;
   }
+}
+
+/** What the request log keeps of a body: uploads are summed up, not copied. */
+export function loggedBodyValue(body: ParsedBody): unknown {
+  return body.kind === 'binary' ? `(${body.data.length} bytes)` : bodyValue(body);
 }
 
 export type Query = Record<string, string | string[]>;

@@ -8,11 +8,13 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ApiContext } from './api/context';
 import { buildApiRouter } from './api/index';
+import { uploadedFile, type UploadedFile } from './api/uploads';
 import { buildControlRouter, type ControlContext } from './control';
 import { Store } from './data/store';
 import {
   bodyValue,
   errorBody,
+  loggedBodyValue,
   HttpError,
   parseBody,
   parseQuery,
@@ -39,6 +41,9 @@ export interface ServerOptions {
 
 export const DEFAULT_MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
 const DEFAULT_BODY_LIMIT = 1024 * 1024;
+const UPLOAD_PATH = '/upload/photo';
+const UPLOAD_LIMIT = 64 * 1024 * 1024;
+const UPLOADED_FILE = /^\/media\/uploads\/(\d+)$/;
 
 function delay(ms: number): Promise<void> {
   // Unreferenced so that a test's delayed answer never keeps a stopping server alive.
@@ -104,6 +109,15 @@ async function applyRule(rule: Rule, req: IncomingMessage, res: ServerResponse):
   return true;
 }
 
+function serveUpload(res: ServerResponse, file: UploadedFile | undefined): void {
+  if (!file) {
+    sendError(res, new HttpError(404, 'Ikke fundet.'));
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': file.data.length });
+  res.end(file.data);
+}
+
 export function createServer(options: ServerOptions): Server {
   const staticDir = resolve(options.staticDir);
   const mediaDir = resolve(options.mediaDir ?? DEFAULT_MEDIA_DIR);
@@ -129,7 +143,7 @@ export function createServer(options: ServerOptions): Server {
     let body: ParsedBody = { kind: 'empty' };
     let bodyError: unknown;
     try {
-      body = await readParsedBody(req, bodyLimit);
+      body = await readParsedBody(req, path === UPLOAD_PATH ? UPLOAD_LIMIT : bodyLimit);
     } catch (error) {
       bodyError = error;
     }
@@ -141,7 +155,7 @@ export function createServer(options: ServerOptions): Server {
         path: loggedPath,
         query,
         headers: keptHeaders(req.headers),
-        body: bodyValue(body),
+        body: loggedBodyValue(body),
         time: Date.now(),
       },
       search,
@@ -188,6 +202,8 @@ export function createServer(options: ServerOptions): Server {
       await handleApi(req, res, path, search);
     } else if (underPrefix(path, '/__control')) {
       await handleControl(req, res, path);
+    } else if (UPLOADED_FILE.test(path)) {
+      serveUpload(res, uploadedFile(store.state, Number(UPLOADED_FILE.exec(path)?.[1])));
     } else if (path.startsWith('/media/')) {
       await serveMedia(req, res, mediaDir, path.slice('/media'.length), store.state.mediaAliases);
     } else {

@@ -48,6 +48,18 @@ describe('POST /api/upload/photo', () => {
     assert.equal(second.attachment.id, attachment.id + 1);
   });
 
+  test('serves a picture back byte for byte, binary bytes included', async () => {
+    const bytes = new Uint8Array([
+      0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff, 0xfe, 0x80,
+    ]);
+    const form = new FormData();
+    form.append('file', new Blob([bytes], { type: 'image/png' }), 'tank.png');
+    const { attachment } = await json<Uploaded>(await upload(form));
+    const picture = await fetch(server.base + attachment.pictureUrlCropped);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    assert.deepEqual(new Uint8Array(await picture.arrayBuffer()), bytes);
+  });
+
   test('takes a video as a video with a still', async () => {
     const { attachment } = await json<Uploaded>(await upload(formWith('x', 'video/mp4', 'a.mp4')));
     assert.equal(attachment.attachmentType, 2);

@@ -12,9 +12,7 @@ const INCORRECT_FILE_TYPE = 5;
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 const FIRST_UPLOAD_ID = 90_001;
 
-// Shown in place of the uploaded bytes, which the media route serves from files only.
-const PICTURE_STAND_IN = 'art/moto-naked-red.svg';
-const VIDEO_STAND_IN = 'classifieds/video-1.mp4';
+// A sent video is served as it came, but nothing here makes a still of it: its poster is ours.
 const VIDEO_POSTER = 'classifieds/video-1-poster.svg';
 
 export interface UploadedFile {
@@ -70,7 +68,6 @@ function attachmentFor(state: State, id: number, kind: AttachmentFileType): Atta
   const path = `uploads/${id}`;
   const url = `/media/${path}`;
   if (kind === AttachmentFileType.Video) {
-    state.mediaAliases[path] = VIDEO_STAND_IN;
     state.mediaAliases[`${path}-poster`] = VIDEO_POSTER;
     return {
       id,
@@ -83,7 +80,6 @@ function attachmentFor(state: State, id: number, kind: AttachmentFileType): Atta
       videoPreviewUrl: url,
     };
   }
-  state.mediaAliases[path] = PICTURE_STAND_IN;
   return {
     id,
     attachmentType: kind,
