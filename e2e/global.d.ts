@@ -23,6 +23,7 @@ interface Window {
     pushState(): { registrations: number; unregistrations: number; badge: number | undefined };
     openLink(url: string): void;
     tracked(): string[];
+    openMenu(): Promise<boolean>;
   };
   backs?: () => Promise<void>;
   handleOpenURL?: (url: string) => void;

@@ -187,13 +187,17 @@ test('a shell that is replaced gives up its push registration, and the next one 
   await signInBeforeStart(page);
   await page.goto('/');
   await expect(page.locator('home-page')).toBeVisible();
-  expect(await page.evaluate(() => window.drevloDev?.pushState())).toMatchObject({ registrations: 1 });
+  expect(await page.evaluate(() => window.drevloDev?.pushState())).toMatchObject({
+    registrations: 1,
+  });
   await page.evaluate(() => window.drevloDev?.openPage('NoConnectionPage'));
   await page.getByText('Prøv igen').click();
-  await expect.poll(() => page.evaluate(() => window.drevloDev?.pushState())).toMatchObject({
-    registrations: 2,
-    unregistrations: 1,
-  });
+  await expect
+    .poll(() => page.evaluate(() => window.drevloDev?.pushState()))
+    .toMatchObject({
+      registrations: 2,
+      unregistrations: 1,
+    });
   await expect(page.locator('tabs-page')).toHaveCount(1);
 });
 

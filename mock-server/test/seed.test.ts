@@ -77,13 +77,13 @@ describe('sample data', () => {
     }
   });
 
-  test('classifieds are dated before the seed time, in leaf categories, with 1 to 6 pictures', () => {
+  test('classifieds are dated before the seed time, in leaf categories, with 0 to 8 pictures', () => {
     const leaves = new Set(leafCategoryIds());
     for (const c of classifieds) {
       assert.ok(new Date(c.createdDate) < seedTime, `classified ${c.id}`);
       assert.ok(leaves.has(c.categoryId), `classified ${c.id} category ${c.categoryId}`);
       const pictures = c.attachments.filter((a) => a.attachmentType === 1).length;
-      assert.ok(pictures >= 1 && pictures <= 6, `classified ${c.id} has ${pictures} pictures`);
+      assert.ok(pictures >= 0 && pictures <= 8, `classified ${c.id} has ${pictures} pictures`);
       assert.match(c.url, new RegExp(`/id-${c.id}$`));
     }
     const statuses = new Set(classifieds.map((c) => c.status));

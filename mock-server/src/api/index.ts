@@ -5,6 +5,7 @@ import type { ApiArea, ApiContext } from './context';
 import { licencePlateRoutes } from './licence-plates';
 import { likeRoutes } from './likes';
 import { notificationRoutes } from './notifications';
+import { searchRoutes } from './search';
 import { uploadRoutes } from './uploads';
 
 // New areas (search, classifieds, comments, profile, likes, chat) join this list.
@@ -15,6 +16,7 @@ const areas: ApiArea[] = [
   uploadRoutes,
   likeRoutes,
   licencePlateRoutes,
+  searchRoutes,
 ];
 
 export function buildApiRouter(): Router<ApiContext> {

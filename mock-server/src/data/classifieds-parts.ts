@@ -1,4 +1,4 @@
-import { choice, flag, text, type ClassifiedDraft } from './drafts';
+import { choice, flag, sold, text, type ClassifiedDraft } from './drafts';
 
 function part(fits: string, brand: string, condition: string) {
   return [text('Passer til', fits), choice('Mærke', brand), choice('Stand', condition)];
@@ -164,5 +164,122 @@ export const partDrafts: ClassifiedDraft[] = [
     pictures: ['exhaust', 'exhaust'],
     payment: ['MobilePay', 'Cash'],
     likedBy: [],
+  },
+  {
+    id: 156,
+    userId: 1003,
+    categoryId: 31,
+    headline: 'Yoshimura R-77 til Suzuki GSX-R 750',
+    description: 'Kulfiber-endekappe, E-godkendt med dB-killer. #yoshimura #gsxr',
+    price: 3800,
+    hoursAgo: 29,
+    tags: ['yoshimura', 'suzuki', 'udstødning'],
+    fields: [
+      ...part('Suzuki GSX-R 750 2011-2017', 'Yoshimura', 'Brugt - god stand'),
+      flag('E-godkendt', true),
+    ],
+    pictures: ['exhaust', 'exhaust'],
+    payment: ['MobilePay', 'Cash'],
+    likedBy: [1005],
+    comments: [
+      { id: 5026, userId: 1005, content: 'Passer den på en 600?', afterHours: 3 },
+      {
+        id: 5027,
+        userId: 1007,
+        content: 'Jeg tager den, hvis den stadig er til salg.',
+        afterHours: 9,
+      },
+    ],
+  },
+  {
+    id: 157,
+    userId: 1007,
+    categoryId: 32,
+    headline: 'Pirelli Diablo Rosso IV forhjul 120/70 ZR17',
+    description: 'Kørt 300 km.',
+    price: 800,
+    hoursAgo: 24 * 5.5,
+    tags: ['pirelli', 'dæk'],
+    fields: [
+      ...part('17" fælge', 'Pirelli', 'Brugt - god stand'),
+      text('Dimension', '120/70 ZR17'),
+    ],
+    pictures: ['tyre'],
+    payment: ['MobilePay'],
+    likedBy: [],
+  },
+  {
+    id: 158,
+    userId: 1001,
+    categoryId: 33,
+    headline: 'Brembo M4.32 bremsekalibre (par)',
+    description:
+      'Monoblok-kalibre med 100 mm montering. Renoveret med nye stempler og pakninger. ' +
+      'Se alle billederne af stand og mål.',
+    price: 2900,
+    hoursAgo: 24 * 12.5,
+    tags: ['brembo', 'bremser', 'kaliber'],
+    fields: part('Radial 100 mm', 'Brembo', 'Renoveret'),
+    pictures: [
+      'brake-disc',
+      'brake-disc',
+      'brake-disc',
+      'brake-disc',
+      'brake-disc',
+      'brake-disc',
+      'brake-disc',
+    ],
+    payment: ['MobilePay', 'Cash', 'Transfer'],
+    likedBy: [1003, 1009],
+  },
+  {
+    id: 159,
+    userId: 1008,
+    categoryId: 34,
+    headline: 'Motorblok til Yamaha XJR 1300 – byd',
+    description:
+      'Komplet motor fra en XJR 1300 årgang 2004, kørt 52.000 km. Motoren kørte fint, da ' +
+      'cyklen blev skilt ad efter en påkørsel bagfra, så selve motoren har ingen skader. ' +
+      'Kompression målt til 11-11-11-11 bar. Karburatorer, tændingsspoler, starter og ' +
+      'generator følger med. Jeg kan hjælpe med at løfte den i en trailer.\n\n' +
+      'Der følger også en kasse med pakninger, nye tændrør og et værkstedshæfte med.\n\n' +
+      'Byd gerne, men ingen bytte.\n#yamaha #xjr #motor',
+    price: 'offer',
+    hoursAgo: 24 * 30,
+    tags: ['yamaha', 'xjr1300', 'motordele'],
+    fields: part('Yamaha XJR 1300 1999-2006', 'Yamaha', 'Brugt'),
+    pictures: ['piston', 'piston', 'piston', 'piston', 'piston', 'piston', 'piston', 'piston'],
+    payment: ['Cash'],
+    likedBy: [1004],
+    comments: [{ id: 5028, userId: 1004, content: 'Hvad med 6.000 kr.?', afterHours: 24 }],
+  },
+  {
+    id: 160,
+    userId: 1006,
+    categoryId: 34,
+    headline: 'DID kædesæt til KTM 690',
+    description: 'Nyt kædesæt. Solgt.',
+    price: 950,
+    hoursAgo: 24 * 34,
+    status: sold,
+    tags: ['did', 'kædesæt', 'ktm'],
+    fields: part('KTM 690 Enduro/SMC', 'DID', 'Ny'),
+    pictures: [],
+    payment: ['MobilePay'],
+    likedBy: [],
+  },
+  {
+    id: 161,
+    userId: 1009,
+    categoryId: 33,
+    headline: 'HEL stålflex bremseslanger',
+    description: 'Sæt til for og bag. Ubrugte, med banjobolte.',
+    price: 600,
+    hoursAgo: 24 * 37,
+    tags: ['hel', 'bremser'],
+    fields: part('Honda CBR600RR 2007-2012', 'HEL', 'Ny'),
+    pictures: ['brake-disc', 'brake-disc', 'brake-disc'],
+    payment: ['MobilePay', 'Cash'],
+    likedBy: [1001],
   },
 ];

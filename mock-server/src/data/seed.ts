@@ -1,6 +1,7 @@
 import { buildFacebookLinks, buildSessions, FIRST_NEW_USER_ID, seedActivity } from './accounts';
 import { categoryTree } from './categories';
 import { gearDrafts } from './classifieds-gear';
+import { hostileDrafts } from './classifieds-hostile';
 import { motorcycleDrafts } from './classifieds-motorcycles';
 import { partDrafts } from './classifieds-parts';
 import { hoursBefore } from './dates';
@@ -43,6 +44,7 @@ export const allDrafts: readonly ClassifiedDraft[] = [
   ...motorcycleDrafts,
   ...gearDrafts,
   ...partDrafts,
+  ...hostileDrafts,
 ];
 
 const VIDEO = {

@@ -203,3 +203,24 @@ export interface FacebookLink {
   facebookUserId: string;
   userId: number;
 }
+
+export interface Facet {
+  value: string;
+  valueKey: string;
+  count: number;
+  subFacetBundles: FacetBundle[];
+}
+
+export interface FacetBundle {
+  facetKey: number;
+  facetType: number;
+  title: string;
+  titleKey: string;
+  facets: Facet[];
+}
+
+export interface SearchResponse {
+  items: Classified[];
+  totalHits: number;
+  bundles: FacetBundle[];
+}

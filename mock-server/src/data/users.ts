@@ -4,6 +4,8 @@ import { RemoteConnectionType, type RemoteUser, type UserProfile } from './types
 
 export const DEMO_USER_ID = 1001;
 export const SUPPORT_USER_ID = 2438;
+/** Seller of the classifieds whose texts try to smuggle markup into the app. */
+export const HOSTILE_USER_ID = 1011;
 
 interface UserDraft {
   id: number;
@@ -141,6 +143,18 @@ const drafts: UserDraft[] = [
     joinedHoursAgo: 24 * 640,
     activeHoursAgo: 4,
     instagram: 'ida.rider',
+  },
+  {
+    id: HOSTILE_USER_ID,
+    screenName: '<b>Bo</b> &amp; <img src=x onerror="alert(\'navn\')">',
+    firstName: 'Bo',
+    zipCode: 4700,
+    streetName: 'Axeltorv',
+    streetNumber: '3',
+    ratingAverage: 2.5,
+    ratingCount: 2,
+    joinedHoursAgo: 24 * 900,
+    activeHoursAgo: 200,
   },
   {
     id: SUPPORT_USER_ID,

@@ -1,4 +1,5 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { KvMenuController } from '../../core/menu/kv-menu-controller';
 import { AppNav } from '../../core/nav/app-nav';
 import { Overlays } from '../../core/nav/overlays';
 import { AnalyticsAdapter } from '../../core/native/analytics';
@@ -35,12 +36,15 @@ export interface DevHarness {
   tracked(): string[];
   /** Presents a page as a modal over the active page. */
   openModal(viewName: string): Promise<void>;
+  /** Opens the filter side menu as the home stream's buttons do; answers whether it opened. */
+  openMenu(): Promise<boolean>;
 }
 
 const DEV_PAGES: Readonly<Record<string, PageLoader>> = {
   TermsPage: () => import('../../pages/terms/terms.page').then((m) => m.TermsPage),
   NoConnectionPage: () =>
     import('../../pages/no-connection/no-connection.page').then((m) => m.NoConnectionPage),
+  CardPreviewPage: () => import('./card-preview.page').then((m) => m.CardPreviewPage),
 };
 
 declare global {
@@ -61,6 +65,7 @@ export function provideDevHarness(): EnvironmentProviders {
     const overlays = inject(Overlays);
     const analytics = inject(AnalyticsAdapter) as RecordingAnalytics;
     const config = inject(AppConfig);
+    const menu = inject(KvMenuController);
     window.drevloDev = {
       pressBackButton: () =>
         backButton instanceof BrowserBackButton ? backButton.press() : undefined,
@@ -104,6 +109,7 @@ export function provideDevHarness(): EnvironmentProviders {
         if (!page || !stack) return false;
         return stack.push(page, {}, { duration: config.AnimationDuration });
       },
+      openMenu: () => menu.open(),
     };
   });
 }

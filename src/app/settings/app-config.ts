@@ -48,6 +48,7 @@ export class AppConfig {
   readonly MapsStaticHost: string;
   readonly MapsScriptUrl: string;
   readonly AdTagScriptUrl: string;
+  readonly AdUnitPath: string;
   readonly PlaceholderPictureUrl: string;
   readonly PedigreeServiceUrl: string;
   readonly PedigreeSiteId: string;
@@ -72,6 +73,7 @@ export class AppConfig {
     this.MapsStaticHost = settings.mapsStaticHost;
     this.MapsScriptUrl = settings.mapsScriptUrl;
     this.AdTagScriptUrl = settings.adTagScriptUrl;
+    this.AdUnitPath = settings.adUnitPath;
     this.PlaceholderPictureUrl = settings.placeholderPictureUrl;
     this.PedigreeServiceUrl = settings.pedigreeServiceUrl;
     this.PedigreeSiteId = settings.pedigreeSiteId;

@@ -23,6 +23,7 @@ export const APP_SETTINGS: AppSettings = {
   mapsStaticHost: 'maps.invalid',
   mapsScriptUrl: '',
   adTagScriptUrl: '',
+  adUnitPath: '/00000000/drevlo_dev_stream',
   placeholderPictureUrl: 'assets/img/placeholder.svg',
   pedigreeServiceUrl: `${window.location.origin}/pedigree/api/studline/get/`,
   pedigreeSiteId: '8',

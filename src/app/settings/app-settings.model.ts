@@ -21,6 +21,8 @@ export interface AppSettings {
   readonly mapsScriptUrl: string;
   /** Address of the ad tag script; empty leaves it out of the start page. */
   readonly adTagScriptUrl: string;
+  /** Ad unit path of the ad slots: "/", the ad network's code, "/", the ad unit's name. */
+  readonly adUnitPath: string;
   readonly placeholderPictureUrl: string;
   readonly pedigreeServiceUrl: string;
   readonly pedigreeSiteId: string;

@@ -20,6 +20,7 @@ export const APP_SETTINGS: AppSettings = {
   mapsStaticHost: 'maps.example', // deployer
   mapsScriptUrl: '', // deployer, e.g. the maps service's script with the browser key
   adTagScriptUrl: '', // deployer
+  adUnitPath: '/00000000/drevlo_app_stream', // deployer
   placeholderPictureUrl: 'assets/img/placeholder.svg',
   pedigreeServiceUrl: 'https://pedigree.example/api/studline/get/', // deployer
   pedigreeSiteId: '8',

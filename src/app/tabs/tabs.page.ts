@@ -183,8 +183,12 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     event.stopPropagation();
     const tab = (event as CustomEvent<{ tab: string }>).detail.tab;
     if (tab === 'sell') void this.create();
-    else if (tab === 'home') this.select('home');
-    else void this.open(tab as GatedTab);
+    else if (tab === 'home') {
+      // A tap on the tab already shown takes the stream back to its top.
+      const home = this.stacks?.home.active()?.instance;
+      if (home instanceof HomePage) home.onTabTapped();
+      this.select('home');
+    } else void this.open(tab as GatedTab);
   }
 
   async open(tab: GatedTab): Promise<void> {

@@ -1,13 +1,355 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../core/placeholder/placeholder.component';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  NgZone,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRange,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+  RangeCustomEvent,
+  ScrollCustomEvent,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { closeCircle, locationOutline, optionsOutline, search } from 'ionicons/icons';
+import { Subject, auditTime, debounceTime, fromEvent } from 'rxjs';
+import { AppConfig } from '../../app/settings/app-config';
+import { EventService } from '../../core/events/event.service';
+import { LocationService } from '../../core/location/location.service';
+import { KvMenuController } from '../../core/menu/kv-menu-controller';
+import { Classified, StreamState } from '../../core/models';
+import { AppNav } from '../../core/nav/app-nav';
+import { Overlays } from '../../core/nav/overlays';
+import { PageLoader } from '../../core/nav/page';
+import { DevicePosition } from '../../core/native/geolocation';
+import { TrackingService } from '../../core/tracking/tracking.service';
+import { StreamCardComponent } from '../card/stream-card.component';
+import { SearchService } from '../search.service';
+import { StreamHeaderComponent } from '../stream-header/stream-header.component';
+import { foldedToolbars } from './collapsing-header';
+import {
+  MAX_QUERY_DISTANCE,
+  MIN_QUERY_DISTANCE,
+  QUERY_DISTANCE_STEP,
+  distanceLabel,
+  requestDistance,
+  sliderDistance,
+} from './distance';
 
-/** The home stream of classifieds. For now a placeholder that says what will be here. */
+const loadVipPage: PageLoader = () =>
+  import('../../classified/vip/vip.page').then((m) => m.VipPage);
+const loadTagResultPage: PageLoader = () =>
+  import('../tag-result/tag-result.page').then((m) => m.TagResultPage);
+const loadSearchOverlayPage: PageLoader = () =>
+  import('../search-overlay/search-overlay.page').then((m) => m.SearchOverlayPage);
+
+/** How long a position fix for the distance limit may take. */
+const POSITION_TIMEOUT = 120_000;
+const SCROLL_SAMPLE_MS = 100;
+const SLIDER_DEBOUNCE_MS = 500;
+const NO_POSITION_TEXT =
+  'Din lokation kunne ikke bestemmes. Du skal tillade adgang til GPS for at benytte denne funktion.';
+
+/**
+ * The app's main screen: the stream of the live search as cards, under a header that folds
+ * its logo and settings toolbars away as the stream scrolls. The page keeps no list of its own;
+ * it shows what the live search publishes and changes the live request.
+ */
 @Component({
   selector: 'home-page',
-  template:
-    '<page-placeholder title="Annoncer" text="Strømmen af annoncer med motorcykler, udstyr og reservedele." />',
-  imports: [PlaceholderComponent],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    IonRange,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    StreamHeaderComponent,
+    StreamCardComponent,
+  ],
 })
-export class HomePage {
+export class HomePage implements OnInit, AfterViewInit {
   static readonly viewName = 'HomePage';
+
+  private readonly searchService = inject(SearchService);
+  private readonly tracking = inject(TrackingService);
+  private readonly location = inject(LocationService);
+  private readonly events = inject(EventService);
+  private readonly menu = inject(KvMenuController);
+  protected readonly config = inject(AppConfig);
+  private readonly overlays = inject(Overlays);
+  private readonly nav = inject(AppNav);
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly content = viewChild.required(IonContent);
+  private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
+  private readonly logoToolbar = viewChild.required('logoToolbar', { read: ElementRef });
+  private readonly rangeToolbar = viewChild.required('rangeToolbar', { read: ElementRef });
+  private readonly refresherRef = viewChild(IonRefresher, { read: ElementRef });
+  private readonly infiniteScrollRef = viewChild(IonInfiniteScroll, { read: ElementRef });
+
+  // Getters rather than fields: the unit-test runner's module transform leaves a class field
+  // undefined when it is initialised from the import of the same name.
+
+  /** The states by name, for the template. */
+  get StreamState(): typeof StreamState {
+    return StreamState;
+  }
+
+  /** The slider's maximum in km, at which the stream covers all of Denmark. */
+  get MAX_QUERY_DISTANCE(): number {
+    return MAX_QUERY_DISTANCE;
+  }
+
+  readonly slider = { min: MIN_QUERY_DISTANCE, max: MAX_QUERY_DISTANCE, step: QUERY_DISTANCE_STEP };
+
+  readonly items = signal<Classified[]>([]);
+  readonly searchState = signal(StreamState.Initial);
+  readonly queryDistance = signal(MAX_QUERY_DISTANCE);
+  readonly showQueryDistance = signal(false);
+  /** The settings toolbar still shows, so the search toolbar's "TILPAS" stays hidden. */
+  readonly hideStickySearchConfigure = signal(true);
+  readonly infiniteScrollDisabled = signal(false);
+  /** The page is the active view of its tab. */
+  shouldScrollToTopOnTabClick = false;
+
+  /** The distance the live request was last seen doing, as a slider value. */
+  private followedDistance = MAX_QUERY_DISTANCE;
+  private readonly sliderMoves = new Subject<void>();
+  private pulled = false;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ search, closeCircle, locationOutline, optionsOutline });
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
+
+  ngOnInit(): void {
+    this.searchService.updates
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((response) => this.items.set([...response.items]));
+    this.searchService.stateChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((state) => this.streamStateChanged(state));
+  }
+
+  ngAfterViewInit(): void {
+    this.sliderMoves
+      .pipe(debounceTime(SLIDER_DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.onQueryDistanceChanged());
+    // Scroll events come many times a frame; the header is worked out outside change detection.
+    this.zone.runOutsideAngular(() =>
+      fromEvent<ScrollCustomEvent>(this.contentElement().nativeElement, 'ionScroll')
+        .pipe(auditTime(SCROLL_SAMPLE_MS), takeUntilDestroyed(this.destroyRef))
+        .subscribe((event) => this.foldHeader(event.detail.scrollTop)),
+    );
+  }
+
+  ionViewDidEnter(): void {
+    this.shouldScrollToTopOnTabClick = true;
+    void this.menu.enable(true);
+    this.tracking.trackAppView('MarkedsStream');
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.enable(false);
+    this.events.HomeStreamLeaveEvent.next(true);
+  }
+
+  ionViewDidLeave(): void {
+    this.shouldScrollToTopOnTabClick = false;
+  }
+
+  /** The home tab's button was tapped: while the stream is shown, it goes back to the top. */
+  onTabTapped(): void {
+    if (this.shouldScrollToTopOnTabClick) this.scrollToTop();
+  }
+
+  refresher(): HTMLIonRefresherElement | undefined {
+    return this.refresherRef()?.nativeElement;
+  }
+
+  onPull(): void {
+    this.pulled = true;
+    this.loadStream();
+  }
+
+  loadStream(): void {
+    this.searchService.resetRequestPage();
+    this.searchService.search();
+  }
+
+  getMoreStreamItems(): void {
+    this.searchService.increaseRequestPageByOne();
+    this.searchService.search(true);
+  }
+
+  resetStream(): void {
+    this.searchService.reset();
+  }
+
+  scrollToTop(): void {
+    void this.content().scrollToTop(300);
+  }
+
+  goToVip(classified: Classified, commentId: number | null, event: Event): void {
+    event.stopPropagation();
+    void this.nav
+      .getActiveNav()
+      ?.push(loadVipPage, { classified, commentId }, { duration: this.config.AnimationDuration });
+  }
+
+  tagClicked(tag: string): void {
+    this.tracking.trackAppEvent('Diverse UI', 'Tryk på tags', 'Stream');
+    void this.nav
+      .getActiveNav()
+      ?.push(loadTagResultPage, { tag }, { duration: this.config.AnimationDuration });
+  }
+
+  async toggleMenu(sticky: boolean): Promise<void> {
+    if (!(await this.menu.isOpen())) {
+      const action = sticky ? 'Tryk på StickyMenu' : 'Tryk på HeaderMenu';
+      this.tracking.trackAppEvent('Diverse UI', action, 'Tilpas');
+    }
+    await this.menu.toggle();
+  }
+
+  onSearchBarFocusSticky(): void {
+    this.tracking.trackAppEvent('Diverse UI', 'Tryk på StickyMenu', 'Søgefelt');
+    void this.nav.getActiveNav()?.push(loadSearchOverlayPage, {}, { animate: false });
+  }
+
+  resetQuery(event: Event): void {
+    event.preventDefault();
+    event.stopPropagation();
+    this.searchService.resetRequestPage();
+    this.searchService.setRequestQuery('');
+  }
+
+  toggleDistanceRange(): void {
+    const show = !this.showQueryDistance();
+    this.showQueryDistance.set(show);
+    if (!show) return;
+    this.tracking.trackAppEvent('Diverse UI', 'Tryk på HeaderMenu', 'Hele Danmark');
+    // The fix arrives from outside change detection.
+    this.location.getGeoLocation(false, POSITION_TIMEOUT).then(
+      (position) => this.zone.run(() => this.positionFound(position)),
+      () => this.zone.run(() => void this.positionFailed()),
+    );
+  }
+
+  onSliderMoved(event: RangeCustomEvent): void {
+    const value = event.detail.value;
+    if (typeof value !== 'number') return;
+    this.queryDistance.set(value);
+    this.sliderMoves.next();
+  }
+
+  onQueryDistanceChanged(): void {
+    if (!this.searchService.hasGetPoint()) return;
+    this.searchService.setDistance(requestDistance(this.queryDistance()));
+    this.loadStream();
+  }
+
+  getDistance(): string {
+    return distanceLabel(this.queryDistance());
+  }
+
+  hasQuery(): boolean {
+    return this.searchService.getRequestQuery() !== '';
+  }
+
+  getRequestQuery(): string {
+    return this.searchService.getRequestQuery() || `Søg i ${this.config.AppName.toUpperCase()}`;
+  }
+
+  /** The live query as the no-results text quotes it. */
+  liveQuery(): string {
+    return this.searchService.getRequestQuery();
+  }
+
+  getAppliedFiltersCount(): number {
+    return this.searchService.getRequest()?.facetSelections?.length ?? 0;
+  }
+
+  trackById(_index: number, classified: Classified): number {
+    return classified.id;
+  }
+
+  private streamStateChanged(state: StreamState): void {
+    this.searchState.set(state);
+    this.followRequestDistance();
+    const settled =
+      state === StreamState.Ready ||
+      state === StreamState.EndOfStream ||
+      state === StreamState.Error;
+    if (!settled) return;
+    this.completePull();
+    void this.infiniteScrollRef()?.nativeElement.complete();
+    this.infiniteScrollDisabled.set(state === StreamState.EndOfStream);
+  }
+
+  /**
+   * Another screen may have reset or replaced the live request (the filter menu's reset, a
+   * recent search run again); the distance button and slider must say what it does now. A
+   * value the user is still choosing, while the position is on its way, is not overruled by
+   * searches that leave the distance as it was.
+   */
+  private followRequestDistance(): void {
+    const shown = sliderDistance(this.searchService.getRequest());
+    if (shown === this.followedDistance) return;
+    this.followedDistance = shown;
+    this.queryDistance.set(shown);
+  }
+
+  private completePull(): void {
+    if (!this.pulled) return;
+    this.pulled = false;
+    void this.refresher()?.complete();
+  }
+
+  private positionFound(position: DevicePosition): void {
+    const hadNoPosition = !this.searchService.hasGetPoint();
+    this.searchService.setGeoPoint(position.latitude, position.longitude);
+    if (hadNoPosition) this.onQueryDistanceChanged();
+  }
+
+  private async positionFailed(): Promise<void> {
+    if (this.destroyed) return;
+    const alert = await this.overlays.alert(
+      { header: NO_POSITION_TEXT, buttons: ['Ok'] },
+      { duration: 200 },
+    );
+    await alert.onDidDismiss();
+    this.showQueryDistance.set(false);
+  }
+
+  private foldHeader(scrollTop: number): void {
+    const { logo, settings } = foldedToolbars(scrollTop);
+    (this.logoToolbar().nativeElement as HTMLElement).style.height = `${logo}px`;
+    (this.rangeToolbar().nativeElement as HTMLElement).style.height = `${settings}px`;
+    const hide = settings !== 0;
+    if (hide !== this.hideStickySearchConfigure()) {
+      this.zone.run(() => this.hideStickySearchConfigure.set(hide));
+    }
+  }
 }

@@ -1,0 +1,118 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chatbubblesOutline, heart } from 'ionicons/icons';
+import { AppConfig } from '../../app/settings/app-config';
+import { Classified, ClassifiedComment, ClassifiedState, Like, LikeType } from '../../core/models';
+import { AppNav } from '../../core/nav/app-nav';
+import { PageLoader, PageParams, PageSource, TransitionOptions } from '../../core/nav/page';
+import { StreamGallery } from '../gallery/stream-gallery.component';
+import { LikeButtonComponent } from '../like-button/like-button.component';
+import { RatingBar } from '../rating-bar/rating-bar.component';
+import { TimeagoComponent } from '../timeago/timeago.component';
+import { cardPreview, commentsText, lastCommentText } from './card-texts';
+
+const loadVipPage: PageLoader = () =>
+  import('../../classified/vip/vip.page').then((m) => m.VipPage);
+const loadLikeUsersPage: PageLoader = () =>
+  import('../../classified/like-users/like-users.page').then((m) => m.LikeUsersPage);
+const loadUserPage: PageLoader = () =>
+  import('../../profile/user/user.page').then((m) => m.UserPage);
+
+/**
+ * One classified of a stream. The host opens the classified when the card is
+ * tapped; the card's own controls keep their taps to themselves.
+ */
+@Component({
+  selector: 'stream-card',
+  templateUrl: './stream-card.component.html',
+  styleUrl: './stream-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, LikeButtonComponent, RatingBar, StreamGallery, TimeagoComponent],
+})
+export class StreamCardComponent {
+  readonly classified = input.required<Classified>();
+  // The hosts bind "(onTagClick)"; the name is shared with them.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onTagClick = output<string>();
+
+  readonly characterCount = 100;
+
+  private readonly config = inject(AppConfig);
+  private readonly nav = inject(AppNav);
+
+  private readonly preview = computed(() => cardPreview(this.classified(), this.characterCount));
+  readonly description = computed(() => this.preview().description);
+  readonly showMore = computed(() => this.preview().showMore);
+  readonly tags = computed(() => this.preview().tags);
+
+  constructor() {
+    addIcons({ chatbubblesOutline, heart });
+  }
+
+  // A getter and not a field: the unit-test runner's module transform leaves a field whose
+  // value is a bare imported name unresolved.
+  get LikeType(): typeof LikeType {
+    return LikeType;
+  }
+
+  // The fields below are read at every redraw, so a change another screen made
+  // to the same record shows the next time the card is drawn.
+
+  isSold(): boolean {
+    return this.classified().status === ClassifiedState.Sold;
+  }
+
+  likeCount(): number {
+    return this.classified().likes?.length ?? 0;
+  }
+
+  commentsText(): string {
+    return commentsText(this.classified().commentCount);
+  }
+
+  lastComment(): ClassifiedComment | undefined {
+    const record = this.classified();
+    return record.commentCount > 0 ? (record.lastComment ?? undefined) : undefined;
+  }
+
+  lastCommentText(comment: ClassifiedComment): string {
+    return lastCommentText(comment);
+  }
+
+  lastCommentIsCut(comment: ClassifiedComment): boolean {
+    return (comment.content ?? '').endsWith('...');
+  }
+
+  goToVip(classified: Classified, commentId: number | null, event: Event): void {
+    event.stopPropagation();
+    this.push(loadVipPage, { classified, commentId }, { duration: this.config.AnimationDuration });
+  }
+
+  goToLikeList(event: Event): void {
+    event.stopPropagation();
+    this.push(loadLikeUsersPage, { likes: this.classified().likes ?? [] }, {});
+  }
+
+  gotoProfile(event: Event): void {
+    event.stopPropagation();
+    this.push(
+      loadUserPage,
+      { userId: this.classified().userId },
+      { duration: this.config.AnimationDuration },
+    );
+  }
+
+  browseTag(tag: string, event: Event): void {
+    event.stopPropagation();
+    this.onTagClick.emit(tag);
+  }
+
+  updateLikes(likes: Like[]): void {
+    this.classified().likes = likes;
+  }
+
+  private push(page: PageSource, params: PageParams, options: TransitionOptions): void {
+    void this.nav.getActiveNav()?.push(page, params, options);
+  }
+}

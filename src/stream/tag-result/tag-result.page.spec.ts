@@ -1,0 +1,237 @@
+import { Component, input, output } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Classified, StreamState } from '../../core/models';
+import { PageHandle } from '../../core/nav/page-handle';
+import { AppNav } from '../../core/nav/app-nav';
+import { TrackingService } from '../../core/tracking/tracking.service';
+import { setUpHttpTest } from '../../testing/http-testing';
+import {
+  answerSearch,
+  classifieds,
+  failSearch,
+  pendingSearches,
+  sentRequest,
+} from '../../testing/search-answers';
+import { recordingNav } from '../../testing/stream-records';
+import { StreamCardComponent } from '../card/stream-card.component';
+import { TagResultPage } from './tag-result.page';
+
+/** Shows only the headline; the card itself is tested on its own. */
+@Component({
+  selector: 'stream-card',
+  template: '<h2 class="headline">{{ classified().headline }}</h2>',
+})
+class CardStandIn {
+  readonly classified = input.required<Classified>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onTagClick = output<string>();
+}
+
+const { Refreshing, Loading, Ready, EndOfStream, Error: Failed } = StreamState;
+
+describe('the tag stream', () => {
+  let http: HttpTestingController;
+  let fixture: ComponentFixture<TagResultPage>;
+  let page: TagResultPage;
+  let nav: ReturnType<typeof recordingNav>;
+  let handle: PageHandle;
+  const close = vi.fn(() => Promise.resolve(true));
+  const trackAppView = vi.fn();
+  const trackAppEvent = vi.fn();
+
+  function open(tag = 'honda'): void {
+    nav = recordingNav();
+    handle = new PageHandle('TagResultPage', { tag }, { close, isOverlay: false });
+    TestBed.overrideComponent(TagResultPage, {
+      remove: { imports: [StreamCardComponent] },
+      add: { imports: [CardStandIn] },
+    });
+    http = setUpHttpTest([
+      { provide: PageHandle, useValue: handle },
+      { provide: AppNav, useValue: nav.appNav },
+      { provide: TrackingService, useValue: { trackAppView, trackAppEvent } },
+    ]);
+    fixture = TestBed.createComponent(TagResultPage);
+    fixture.componentRef.setInput('tag', tag);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  }
+
+  /** The tag stream's own searches; the live search posts its first page too. */
+  const tagSearches = (): TestRequest[] =>
+    pendingSearches(http).filter((request) => sentRequest(request).tag !== undefined);
+  const only = (): TestRequest => {
+    const searches = tagSearches();
+    expect(searches).toHaveLength(1);
+    return searches[0];
+  };
+  const host = () => fixture.nativeElement as HTMLElement;
+  const shown = () => {
+    fixture.detectChanges();
+    return {
+      title: host().querySelector('ion-title')?.textContent?.trim(),
+      cards: [...host().querySelectorAll('stream-card .headline')].map((h) =>
+        h.textContent?.trim(),
+      ),
+      endText: host().querySelector('.stream-end')?.textContent?.trim() ?? null,
+    };
+  };
+
+  beforeEach(() => {
+    close.mockClear();
+    trackAppView.mockReset();
+    trackAppEvent.mockReset();
+  });
+
+  it('asks for the newest 20 classifieds of its tag and nothing else', () => {
+    open('café');
+    expect(shown().title).toBe('#café');
+    expect(sentRequest(only())).toEqual({
+      pageNumber: 1,
+      pageSize: 20,
+      sort: 1,
+      searchQuery: '',
+      facetSelections: [],
+      distance: 0,
+      geoPoint: null,
+      tag: 'café',
+    });
+    expect(page.streamState()).toBe(Refreshing);
+  });
+
+  it.each([
+    { pages: [20, 5], states: [Ready, EndOfStream], cards: 25, endText: false, spent: true },
+    { pages: [20, 20], states: [Ready, Ready], cards: 40, endText: false, spent: false },
+    { pages: [20, 0], states: [Ready, EndOfStream], cards: 20, endText: false, spent: true },
+    { pages: [19], states: [EndOfStream], cards: 19, endText: false, spent: true },
+    { pages: [0], states: [EndOfStream], cards: 0, endText: true, spent: true },
+  ])('pages of $pages classifieds end in $states', ({ pages, states, cards, endText, spent }) => {
+    open();
+    pages.forEach((count, index) => {
+      if (index > 0) {
+        page.getMoreStreamItems();
+        expect(page.streamState()).toBe(Loading);
+      }
+      const request = only();
+      expect(sentRequest(request).pageNumber).toBe(index + 1);
+      answerSearch(request, classifieds(count, index * 100 + 1));
+      expect(page.streamState()).toBe(states[index]);
+    });
+    const screen = shown();
+    expect(screen.cards).toHaveLength(cards);
+    expect(screen.endText).toBe(endText ? 'Der er ikke flere annoncer.' : null);
+    expect(page.infiniteScrollDisabled()).toBe(spent);
+  });
+
+  it('keeps its cards and leaves the infinite scroll spent when a further page fails', () => {
+    open();
+    answerSearch(only(), classifieds(20));
+    page.getMoreStreamItems();
+    failSearch(only());
+    expect(page.streamState()).toBe(Failed);
+    expect(shown().cards).toHaveLength(20);
+    expect(shown().endText).toBeNull();
+
+    page.onPull();
+    const again = only();
+    expect(sentRequest(again).pageNumber).toBe(1);
+    answerSearch(again, classifieds(20, 500));
+    expect(page.infiniteScrollDisabled()).toBe(false);
+    expect(shown().cards[0]).toBe('Annonce 500');
+  });
+
+  it('shows no end text when its first page fails', () => {
+    open();
+    failSearch(only());
+    expect(page.streamState()).toBe(Failed);
+    expect(shown()).toEqual({ title: '#honda', cards: [], endText: null });
+  });
+
+  it('shows another tag in place: new title at once, old cards until the answer', async () => {
+    open('honda');
+    answerSearch(only(), classifieds(20));
+    page.getMoreStreamItems();
+    answerSearch(only(), classifieds(20, 21));
+    page.tagClicked('yamaha');
+    expect(shown().title).toBe('#yamaha');
+    expect(shown().cards).toHaveLength(40);
+    const request = sentRequest(only());
+    expect(request).toMatchObject({ tag: 'yamaha', pageNumber: 1 });
+    expect(trackAppEvent).not.toHaveBeenCalled();
+    expect(await nav.pushes()).toEqual([]);
+  });
+
+  describe.each([
+    {
+      overtaken: 'a further page',
+      start: () => page.getMoreStreamItems(),
+      newer: () => page.tagClicked('yamaha'),
+    },
+    {
+      overtaken: 'a further page',
+      start: () => page.getMoreStreamItems(),
+      newer: () => page.onPull(),
+    },
+    {
+      overtaken: 'a first page',
+      start: () => page.tagClicked('suzuki'),
+      newer: () => page.tagClicked('yamaha'),
+    },
+    {
+      overtaken: 'a first page',
+      start: () => page.onPull(),
+      newer: () => page.tagClicked('yamaha'),
+    },
+  ])('when $overtaken is overtaken by a newer first page', ({ start, newer }) => {
+    it('abandons the older load, so its answer can never land under the newer title', () => {
+      open('honda');
+      answerSearch(only(), classifieds(20));
+      start();
+      const older = only();
+      newer();
+      const searches = tagSearches();
+      // The older load was abandoned, so only the newer one is still waiting.
+      expect(searches).toHaveLength(1);
+      expect(older.cancelled).toBe(true);
+      answerSearch(searches[0], classifieds(3, 900));
+      expect(shown().cards).toEqual(['Annonce 900', 'Annonce 901', 'Annonce 902']);
+      expect(page.streamState()).toBe(EndOfStream);
+    });
+  });
+
+  it('asks for no further page while a first page is on its way', () => {
+    open();
+    answerSearch(only(), classifieds(20));
+    page.tagClicked('yamaha');
+    expect(page.infiniteScrollDisabled()).toBe(true);
+    answerSearch(only(), classifieds(20, 300));
+    expect(page.infiniteScrollDisabled()).toBe(false);
+  });
+
+  it('opens a tapped card at no comment and closes with the configured duration', async () => {
+    open();
+    const items = classifieds(20);
+    answerSearch(only(), items);
+    const tap = new MouseEvent('click', { bubbles: true });
+    const stop = vi.spyOn(tap, 'stopPropagation');
+    page.goToVip(items[3], null, tap);
+    expect(stop).toHaveBeenCalled();
+    expect(await nav.pushes()).toEqual([
+      {
+        viewName: 'VipPage',
+        params: { classified: items[3], commentId: null },
+        options: { duration: 200 },
+      },
+    ]);
+    page.dismiss();
+    expect(close).toHaveBeenCalledWith(handle, { duration: 200 });
+  });
+
+  it('reports its view at every entry', () => {
+    open();
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    expect(trackAppView.mock.calls).toEqual([['TagsStream'], ['TagsStream']]);
+  });
+});

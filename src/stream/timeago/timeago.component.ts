@@ -1,0 +1,71 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  NgZone,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import dayjs from 'dayjs/esm';
+import relativeTime from 'dayjs/esm/plugin/relativeTime';
+
+dayjs.extend(relativeTime);
+
+/** A point in time as the server sends it (a date text) or as the app holds it. */
+export type DateInput = Date | string;
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+
+/** How soon the wording of a relative time can next change, by how old the time is. */
+export function refreshDelay(ageMs: number): number {
+  if (ageMs < MINUTE) return 10 * SECOND;
+  if (ageMs < HOUR) return 30 * SECOND;
+  if (ageMs < 24 * HOUR) return 5 * MINUTE;
+  return HOUR;
+}
+
+/** How long ago a date lies, in the date library's own words, kept current while shown. */
+@Component({
+  selector: 'time-ago',
+  template: '<time [attr.datetime]="isoDate()">{{ text() }}</time>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TimeagoComponent {
+  readonly createdDate = input<DateInput | null | undefined>();
+
+  private readonly createdAt = new Date();
+  private readonly now = signal(Date.now());
+  private readonly zone = inject(NgZone);
+  private timer?: ReturnType<typeof setTimeout>;
+
+  /** The time shown: the last date given, else the time this component was made. */
+  readonly lastUpdated = linkedSignal<DateInput | null | undefined, DateInput>({
+    source: this.createdDate,
+    computation: (date, previous) => date ?? previous?.value ?? this.createdAt,
+  });
+
+  private readonly shown = computed(() => dayjs(this.lastUpdated()));
+  readonly text = computed(() => this.shown().from(dayjs(this.now())));
+  readonly isoDate = computed(() => (this.shown().isValid() ? this.shown().toISOString() : null));
+
+  constructor() {
+    this.schedule();
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
+  }
+
+  private schedule(): void {
+    const age = Math.max(0, Date.now() - this.shown().valueOf());
+    // Outside the zone: only the text signal changes, and only this component redraws for it.
+    this.zone.runOutsideAngular(() => {
+      this.timer = setTimeout(() => {
+        this.now.set(Date.now());
+        this.schedule();
+      }, refreshDelay(age));
+    });
+  }
+}
