@@ -1,7 +1,7 @@
 import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { provideCoreServices } from '../core/core.providers';
+import { provideExternalLinks } from '../core/links/external-links.providers';
 import { provideNativeAdapters } from '../core/native/native.providers';
 import { QuietErrorHandler } from '../core/quiet-error-handler';
 import { BUILD_PROVIDERS } from './build-providers';
@@ -22,7 +22,7 @@ export const appConfig: ApplicationConfig = {
     { provide: AppConfig, useFactory: () => new AppConfig(APP_SETTINGS) },
     { provide: ErrorHandler, useClass: QuietErrorHandler },
     provideNativeAdapters(),
-    provideCoreServices(),
+    provideExternalLinks(),
     BUILD_PROVIDERS,
   ],
 };

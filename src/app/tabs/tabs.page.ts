@@ -128,6 +128,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     profile: false,
   };
   private checkedAuth = false;
+  private linksFollowed = false;
   private pushPlugin?: PushRegistration;
   private notificationSubscription?: Subscription;
   private readonly shellSubscriptions = new Subscription();
@@ -287,8 +288,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
 
   /** Once per shell: one link subscription, the kept start-up link, and a hook that acts at once. */
   private followLinks(): void {
-    if (!this.links.isAvailable || this.rootLinksFollowed) return;
-    this.rootLinksFollowed = true;
+    if (!this.links.isAvailable || this.linksFollowed) return;
+    this.linksFollowed = true;
     this.shellSubscriptions.add(
       this.links.links$.subscribe((event) =>
         this.handleUrl(
@@ -301,8 +302,6 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     if (kept !== undefined) this.handleDecoded(kept);
     window.handleOpenURL = (link: string) => this.zone.run(() => this.handleDecoded(link));
   }
-
-  private rootLinksFollowed = false;
 
   private handleDecoded(link: string): void {
     try {

@@ -1,8 +1,11 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AnalyticsAdapter, CapacitorAnalytics, NoAnalytics } from './analytics';
 import { AppLifecycleAdapter, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
 import { BackButtonAdapter, BrowserBackButton, CapacitorBackButton } from './back-button';
 import { BadgeAdapter, CapacitorBadge, NoBadge, hasBadgeFacility } from './badge';
+import { CapacitorFileTransfer, FileTransferAdapter, NoFileTransfer } from './file-transfer';
+import { CapacitorFileSystem, FileSystemAdapter, NoFileSystem } from './filesystem';
 import { CapacitorLinks, LinksAdapter, NoLinks } from './links';
 import { CapacitorPush, NoPush, PushAdapter } from './push';
 import { CapacitorFacebook, FacebookAdapter, NoFacebook } from './facebook';
@@ -11,6 +14,7 @@ import { CapacitorInAppBrowser, InAppBrowserAdapter, NoInAppBrowser } from './in
 import { CapacitorKeyboard, KeyboardAdapter, NoKeyboard } from './keyboard';
 import { CapacitorSplashScreen, NoSplashScreen, SplashScreenAdapter } from './splash-screen';
 import { CapacitorStatusBar, NoStatusBar, StatusBarAdapter } from './status-bar';
+import { CapacitorSystemBrowser, NewTabBrowser, SystemBrowserAdapter } from './system-browser';
 
 /** Chooses, once, the phone's facility or the browser's behaviour for each adapter. */
 export function provideNativeAdapters(native = Capacitor.isNativePlatform()): Provider[] {
@@ -86,6 +90,34 @@ export function provideNativeAdapters(native = Capacitor.isNativePlatform()): Pr
       useFactory: choose<LinksAdapter>(
         () => new CapacitorLinks(),
         () => new NoLinks(),
+      ),
+    },
+    {
+      provide: FileSystemAdapter,
+      useFactory: choose<FileSystemAdapter>(
+        () => new CapacitorFileSystem(),
+        () => new NoFileSystem(),
+      ),
+    },
+    {
+      provide: FileTransferAdapter,
+      useFactory: (): FileTransferAdapter =>
+        native && Capacitor.isPluginAvailable('FileTransfer')
+          ? new CapacitorFileTransfer()
+          : new NoFileTransfer(),
+    },
+    {
+      provide: SystemBrowserAdapter,
+      useFactory: choose<SystemBrowserAdapter>(
+        () => new CapacitorSystemBrowser(),
+        () => new NewTabBrowser(),
+      ),
+    },
+    {
+      provide: AnalyticsAdapter,
+      useFactory: choose<AnalyticsAdapter>(
+        () => new CapacitorAnalytics(),
+        () => new NoAnalytics(),
       ),
     },
   ];

@@ -52,10 +52,6 @@ export class PageHandle {
     return this.owner.close(this, this.leaving);
   }
 
-  isIn(owner: PageOwner): boolean {
-    return this.owner === owner;
-  }
-
   /** Whether the page is shown as an overlay (in a modal) rather than in a stack. */
   get isOverlay(): boolean {
     return this.owner.isOverlay;
