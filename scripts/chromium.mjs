@@ -17,3 +17,13 @@ export function findChromium() {
     return undefined;
   }
 }
+
+/** Flags for every headless run here: no GPU, and no calls home on a machine without a network. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

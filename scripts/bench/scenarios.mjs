@@ -1,0 +1,137 @@
+// What the bench does in the browser: load a page to its first card, scroll the home stream to
+// its end, and open and close pages. Each measurement gets a browser of its own.
+import {
+  blocking,
+  heapAfterGc,
+  longTasks,
+  openBrowser,
+  pageClock,
+  waitForFirstCard,
+} from './browser.mjs';
+
+/** The demo seller of the stand-in's sample data, as the app stores a signed-in account. */
+const ACCOUNT = {
+  accessToken: { value: 'demo-token-1001' },
+  userId: 1001,
+  roles: [],
+  userPictureUrl: '/media/users/1001.svg',
+  isNewUser: false,
+};
+
+export const APP = { path: '/', headline: 'home-page stream-card .headline' };
+export const FLOOR = { path: '/bench-floor/index.html', headline: '#stream .headline' };
+
+const HOME = 'home-page';
+const TAG_STREAM = 'ng-component:has(ion-content.home)';
+const OVERLAY = 'search-overlay-page';
+const VIEW_MIDDLE = { x: 195, y: 600 };
+const gone = (page, selector) => page.locator(selector).first().waitFor({ state: 'detached' });
+
+/**
+ * Pages opened from the home stream and closed again. Opening waits until the page shows its
+ * content; closing waits until the page has left the document.
+ */
+export const PAGE_CYCLES = [
+  {
+    name: 'hashtag stream',
+    async open(page) {
+      await page.locator(`${HOME} stream-card .tag`).first().click();
+      await page.locator(`${TAG_STREAM} stream-card`).first().waitFor();
+    },
+    async close(page) {
+      await page.locator(TAG_STREAM).getByRole('button', { name: 'Luk' }).click();
+      await gone(page, TAG_STREAM);
+    },
+  },
+  {
+    name: 'search overlay',
+    async open(page) {
+      await page.locator(`${HOME} .search-open`).click();
+      await page.locator(`${OVERLAY} ion-searchbar input`).waitFor();
+    },
+    async close(page) {
+      await page.locator(OVERLAY).getByText('Annuller').click();
+      await gone(page, OVERLAY);
+    },
+  },
+];
+
+async function withBrowser(target, work) {
+  const session = await openBrowser({ account: ACCOUNT, headline: target.headline });
+  try {
+    return await work(session);
+  } finally {
+    await session.close();
+  }
+}
+
+/** One load to the first card: its time, the paints, and what blocked the main thread before. */
+export function firstCard(origin, target) {
+  return withBrowser(target, async ({ page, version }) => {
+    await page.goto(origin + target.path);
+    const probe = await waitForFirstCard(page);
+    const before = blocking(probe.longTasks, 0, probe.firstCard);
+    return {
+      firstCard: probe.firstCard,
+      fcp: probe.fcp,
+      lcp: probe.lcp,
+      tbt: before.tbt,
+      longTasks: before.count,
+      chromium: version,
+    };
+  });
+}
+
+async function endShown(page) {
+  return page.evaluate((selector) => {
+    const end = document.querySelector(selector);
+    return !!end && end.checkVisibility() && end.getBoundingClientRect().top < window.innerHeight;
+  }, `${HOME} .stream-end`);
+}
+
+/** Scrolls the home stream a screen at a time, as a thumb would, until its end text shows. */
+export function scrollToEnd(origin, { timeout = 180_000 } = {}) {
+  return withBrowser(APP, async ({ page, cdp }) => {
+    await page.goto(origin + APP.path);
+    await waitForFirstCard(page, { settle: 1_000 });
+    const heapAtFirstCard = await heapAfterGc(cdp);
+    const cardsAtStart = await page.locator(`${HOME} stream-card`).count();
+    const from = await pageClock(page);
+    await page.mouse.move(VIEW_MIDDLE.x, VIEW_MIDDLE.y);
+    const deadline = Date.now() + timeout;
+    while (!(await endShown(page))) {
+      if (Date.now() > deadline) throw new Error('The home stream did not reach its end.');
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(150);
+    }
+    const to = await pageClock(page);
+    const cards = await page.locator(`${HOME} stream-card`).count();
+    const heapAtEnd = await heapAfterGc(cdp);
+    return {
+      cardsAtStart,
+      cards,
+      seconds: (to - from) / 1000,
+      ...blocking(await longTasks(page), from, to),
+      heapAtFirstCard,
+      heapAtEnd,
+    };
+  });
+}
+
+/** Opens and closes one kind of page `times` times; the heap after a GC before, after the first and after the last. */
+export function pageCycles(origin, cycle, times = 20) {
+  return withBrowser(APP, async ({ page, cdp }) => {
+    await page.goto(origin + APP.path);
+    await waitForFirstCard(page, { settle: 1_000 });
+    const once = async () => {
+      await cycle.open(page);
+      await cycle.close(page);
+    };
+    const before = await heapAfterGc(cdp);
+    await once();
+    const afterFirst = await heapAfterGc(cdp);
+    for (let n = 2; n <= times; n++) await once();
+    const afterAll = await heapAfterGc(cdp);
+    return { name: cycle.name, times, before, afterFirst, afterAll };
+  });
+}
