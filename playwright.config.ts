@@ -1,13 +1,14 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
-const port = Number(process.env['E2E_PORT'] ?? 4310);
-const baseURL = `http://127.0.0.1:${port}`;
+// Each worker starts a stand-in server of its own (e2e/support/fixtures.ts), on E2E_PORT plus
+// the worker's index, so spec files run side by side without sharing server state.
+const workers = Number(process.env['E2E_WORKERS'] ?? 4);
 
 export default defineConfig({
   testDir: 'e2e',
-  // One stand-in server with one state for the whole run: tests take turns.
-  workers: 1,
+  workers,
+  // Files run in parallel; the tests of one file run in order in one worker.
   fullyParallel: false,
   forbidOnly: !!process.env['CI'],
   retries: 0,
@@ -16,7 +17,6 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   outputDir: 'test-results/artifacts',
   use: {
-    baseURL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: false,
@@ -27,12 +27,5 @@ export default defineConfig({
       executablePath: findChromium(),
       args: CHROMIUM_ARGS,
     },
-  },
-  webServer: {
-    command: 'npx tsx mock-server/src/main.ts',
-    url: `${baseURL}/__control/health`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: 'dist/drevlo-dev/browser' },
   },
 });

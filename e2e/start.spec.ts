@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));

@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import {
   DEMO_ACCOUNT,
   addRule,
@@ -75,16 +76,15 @@ test.describe('the tabs, signed in', () => {
 });
 
 test.describe('links into the app', () => {
-  const host = () => `127.0.0.1:${process.env['E2E_PORT'] ?? 4310}`;
-
   test('a link that opened the app before the shell is opened once the user is in', async ({
     page,
+    standIn,
   }) => {
     await page.goto('/');
     await expect(page.locator('login-page')).toBeVisible();
     await page.evaluate(
       (link) => window.drevloDev?.openUrl(link),
-      `https://www.${host()}/annonce/honda/id-101`,
+      `https://www.${standIn.host}/annonce/honda/id-101`,
     );
     await page.getByText('LOG IND MED FACEBOOK').click();
     await expect(page.locator('vip-page')).toContainText('Honda CB650R 2021 – som ny');
@@ -93,20 +93,21 @@ test.describe('links into the app', () => {
 
   test('links opened in the shell: the app scheme, the last "/id-", and links that are not ours', async ({
     page,
+    standIn,
   }) => {
     await signInBeforeStart(page);
     await page.goto('/');
     await expect(page.locator('home-page')).toBeVisible();
-    const web = `http://${host()}/annonce/a/id-12/b/id-102`;
+    const web = `http://${standIn.host}/annonce/a/id-12/b/id-102`;
     await page.evaluate(
       (link) => window.drevloDev?.openLink(link),
       `dkdrevloapp://open?target_url=${encodeURIComponent(web)}`,
     );
     await expect(page.locator('vip-page .vip-id')).toHaveText('Annonce 102');
-    await page.evaluate((link) => window.handleOpenURL?.(link), `${host()}/id-103`);
+    await page.evaluate((link) => window.handleOpenURL?.(link), `${standIn.host}/id-103`);
     await page.evaluate(
       (link) => window.handleOpenURL?.(link),
-      encodeURIComponent(`https://${host()}/x/id-101`),
+      encodeURIComponent(`https://${standIn.host}/x/id-101`),
     );
     await expect(page.locator('vip-page .vip-id').last()).toHaveText('Annonce 101');
     await expect(page.locator('vip-page')).toHaveCount(2);
@@ -119,10 +120,13 @@ test.describe('push messages', () => {
     additionalData: { notificationType: '2', itemId: '55', parentId: '101', foreground },
   });
 
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, request }) => {
     await signInBeforeStart(page);
     await page.goto('/');
     await expect(page.locator('home-page')).toBeVisible();
+    // The shell asks for the counts once it has entered, which can come after the home stream
+    // shows; the counts the tests compare start after that.
+    await expect.poll(() => countRequests(request)).toBe(1);
   });
 
   test('a message tapped in the tray opens its classified at once; one in the foreground asks first', async ({
