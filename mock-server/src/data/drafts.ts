@@ -58,6 +58,8 @@ export interface ClassifiedDraft {
 }
 
 export const sold = ClassifiedState.Sold;
+/** Taken off the market by its owner; only the owner's profile lists it. */
+export const hidden = ClassifiedState.Inactive;
 
 export function choice(label: string, value: string): ClassifiedFieldInfo {
   return {
