@@ -102,7 +102,7 @@ describe('GET /api/classified/user/{id}', () => {
     const statuses = new Map(list.map((c) => [c.id, c.status]));
     assert.equal(statuses.get(170), 15);
     assert.equal(statuses.get(171), 15);
-    assert.equal(statuses.get(172), 30);
+    assert.equal(statuses.get(172), 20);
     assert.equal(statuses.get(107), 30);
     assert.equal(statuses.get(101), 10);
     assert.ok(list.every((c) => c.userId === 1001));
@@ -110,17 +110,19 @@ describe('GET /api/classified/user/{id}', () => {
     assert.deepEqual(dates, [...dates].sort().reverse());
   });
 
-  test('Henrik has only hidden and sold classifieds, one of each', async () => {
+  test('Henrik has no active classified: one hidden, one expired', async () => {
     const list = await json<Classified[]>(await get('/classified/user/1012'));
-    assert.deepEqual(list.map((c) => c.status).sort(), [15, 30]);
+    assert.deepEqual(list.map((c) => c.status).sort(), [15, 20]);
   });
 
   test('hidden classifieds stay out of the search', async () => {
     const response = await post('/search', { pageNumber: 1, pageSize: 100 });
     const { items } = await json<{ items: Classified[] }>(response);
     const ids = items.map((c) => c.id);
-    assert.ok(ids.includes(172), 'a sold classified is still found');
-    for (const id of [170, 171, 173, 176]) assert.ok(!ids.includes(id), `hidden ${id} is found`);
+    assert.ok(ids.includes(107), 'a sold classified is still found');
+    for (const id of [170, 171, 172, 173, 175, 176]) {
+      assert.ok(!ids.includes(id), `${id} is found`);
+    }
   });
 });
 

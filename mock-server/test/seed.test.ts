@@ -106,6 +106,7 @@ describe('sample data', () => {
     assert.deepEqual([...statuses].sort(), [
       ClassifiedState.Active,
       ClassifiedState.Inactive,
+      ClassifiedState.Expired,
       ClassifiedState.Sold,
     ]);
   });

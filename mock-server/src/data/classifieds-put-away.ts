@@ -1,9 +1,10 @@
-import { choice, count, flag, hidden, sold, text, type ClassifiedDraft } from './drafts';
+import { choice, count, expired, flag, hidden, text, type ClassifiedDraft } from './drafts';
 import { DEMO_USER_ID, SELLER_WITHOUT_ACTIVE_ID } from './users';
 
 /**
- * Classifieds that their owners hid or sold, so that the profile pages have something under
- * "Skjulte og solgte". Henrik has nothing else: his own page has no active classified.
+ * Classifieds that their owners hid or that ran out, so that the profile pages have more under
+ * "Skjulte og solgte" than the sold ones of the stream. Henrik has nothing else: his own page
+ * has no active classified. None of them is found by a search, so the stream stays as it was.
  */
 export const putAwayDrafts: ClassifiedDraft[] = [
   {
@@ -47,10 +48,10 @@ export const putAwayDrafts: ClassifiedDraft[] = [
     userId: DEMO_USER_ID,
     categoryId: 12,
     headline: 'Kawasaki Z650 2018',
-    description: 'Solgt til en glad køber i Randers. Tak for interessen!',
+    description: 'Velholdt Z650 med nye dæk og kæde. Kan prøvekøres i Aarhus.',
     price: 48000,
     hoursAgo: 24 * 120,
-    status: sold,
+    status: expired,
     tags: ['kawasaki', 'z650'],
     fields: [
       choice('Mærke', 'Kawasaki'),
@@ -79,29 +80,14 @@ export const putAwayDrafts: ClassifiedDraft[] = [
     likedBy: [],
   },
   {
-    id: 174,
-    userId: 1005,
-    categoryId: 24,
-    headline: 'Alpinestars SMX-6 støvler str. 44',
-    description: 'Solgt.',
-    price: 1100,
-    hoursAgo: 24 * 60,
-    status: sold,
-    tags: ['alpinestars', 'støvler'],
-    fields: [choice('Mærke', 'Alpinestars'), choice('Størrelse', '44'), choice('Stand', 'Som ny')],
-    pictures: ['boots'],
-    payment: ['Cash'],
-    likedBy: [1008],
-  },
-  {
     id: 175,
     userId: SELLER_WITHOUT_ACTIVE_ID,
     categoryId: 31,
     headline: 'Akrapovič slip-on til Yamaha MT-09',
-    description: 'Solgt – tak til Frederik for en god handel.',
+    description: 'Lyder fantastisk og passer uden ændringer. Afhentes i Horsens.',
     price: 4200,
     hoursAgo: 24 * 32,
-    status: sold,
+    status: expired,
     tags: ['akrapovic', 'mt09', 'udstødning'],
     fields: [choice('Mærke', 'Akrapovič'), text('Passer til', 'MT-09 2017-2020')],
     pictures: ['exhaust', 'exhaust'],

@@ -6,7 +6,7 @@ export const DEMO_USER_ID = 1001;
 export const SUPPORT_USER_ID = 2438;
 /** Seller of the classifieds whose texts try to smuggle markup into the app. */
 export const HOSTILE_USER_ID = 1011;
-/** Has only hidden and sold classifieds, and no picture. */
+/** Has no active classified (one hidden, one expired) and no picture. */
 export const SELLER_WITHOUT_ACTIVE_ID = 1012;
 
 interface UserDraft {
