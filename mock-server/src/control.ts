@@ -1,21 +1,27 @@
+import type { ChatHub } from './chat-host';
+import { socialControls } from './control-social';
 import type { Store } from './data/store';
+import type { Query } from './http';
 import type { RequestLog } from './request-log';
 import { Router } from './router';
 import { parseRule, type RuleBook } from './rules';
 
 export interface ControlContext {
   body: unknown;
+  query: Query;
   store: Store;
+  chat: ChatHub;
   rules: RuleBook;
   log: RequestLog;
 }
 
 /** The surface that browser tests drive; the app itself never calls it. */
 export function buildControlRouter(): Router<ControlContext> {
-  return new Router<ControlContext>()
+  const router = new Router<ControlContext>()
     .get('/health', () => ({ ok: true }))
     .post('/reset', (ctx) => {
       ctx.store.reset();
+      ctx.chat.reset();
       ctx.rules.clear();
       ctx.log.clear();
       return { ok: true };
@@ -31,4 +37,6 @@ export function buildControlRouter(): Router<ControlContext> {
       ctx.log.clear();
       return { ok: true };
     });
+  socialControls(router);
+  return router;
 }

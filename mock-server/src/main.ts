@@ -1,5 +1,6 @@
 /**
- * Stand-in for the Drevlo marketplace API, serving the built app, the API under /api and the
+ * Stand-in for the Drevlo marketplace API, serving the built app, the API under /api, the chat
+ * host (its posts under /api/chat, its socket at /api/wsconversation?t=…&toUserId=…) and the
  * sample media under /media from one origin.
  *
  *   npm run mock-server            PORT (4300), HOST (127.0.0.1), STATIC_DIR (dist/drevlo/browser)
@@ -18,10 +19,34 @@
  *   GET    /__control/log      API requests since the last reset or clear, oldest first:
  *          { method, path, query, headers, body, attempt, time }; attempt counts identical
  *          requests (method, path, query and body), so a retry shows up as attempt 2.
+ *          Every attempt to open a chat socket is logged too, as GET /wsconversation.
  *   DELETE /__control/log      empties the log
+ *
+ * Chat, push and sign-in controls (src/control-social.ts):
+ *   POST   /__control/chat/inject         { fromUserId, toUserId? (1001), type, content?,
+ *          requestId?, frame? }: type "message" stores a message as if posted and sends its
+ *          frame, "typing", "read" (also marks the messages read) and "authenticate" send
+ *          theirs, "raw" sends `frame` as it is; each to the sockets toUserId has open with
+ *          fromUserId. Answers { delivered } (and the stored message).
+ *   POST   /__control/chat/faults         { kind: "fail" | "late" | "otherRequestId", times? (1),
+ *          status? (500), delayMs? }: how the next message posts misbehave (typing posts never)
+ *   DELETE /__control/chat/faults         removes them
+ *   GET    /__control/chat/sockets        [{ userId, partnerId, sockets }]
+ *   POST   /__control/chat/sockets/close  { code? (1012) } closes every socket
+ *   POST   /__control/chat/sockets/refuse { ms? (5000) } refuses new sockets with 503 for a while
+ *   POST   /__control/auth/token-failure  { userId? (1001), remoteType, times? }: the primary
+ *          change answers errorType 100 (Facebook) or 101 (Instagram), until that provider is
+ *          linked again, or `times` times
+ *   POST   /__control/notifications       { userId?, type?, parentId?, itemId?, actorIds?,
+ *          count? }: extra activity entries
+ *   GET    /__control/pushes?userId=      what the server would have handed the push service
+ *   The reset also closes every chat socket and forgets the faults.
  *
  * Signed-in requests carry X-Auth with a session token; the demo user 1001 has
  * "demo-token-1001", and each sample user n has "demo-token-n".
+ *
+ * Activity times (`lastActivity`) are this machine's local wall-clock time without an offset,
+ * as the chat expects; run the stand-in in the browser's time zone (TZ) for true online times.
  */
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

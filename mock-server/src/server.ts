@@ -5,10 +5,12 @@ import {
   type ServerResponse,
 } from 'node:http';
 import { resolve } from 'node:path';
+import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import type { ApiContext } from './api/context';
 import { buildApiRouter } from './api/index';
 import { uploadedFile, type UploadedFile } from './api/uploads';
+import { ChatHub } from './chat-host';
 import { buildControlRouter, type ControlContext } from './control';
 import { Store } from './data/store';
 import {
@@ -125,6 +127,7 @@ export function createServer(options: ServerOptions): Server {
   const store = new Store(options.seedTime);
   const rules = new RuleBook();
   const log = new RequestLog();
+  const chat = new ChatHub(store, log);
   const api = buildApiRouter();
   const control = buildControlRouter();
 
@@ -177,11 +180,17 @@ export function createServer(options: ServerOptions): Server {
       headers: req.headers,
       body: bodyValue(body),
       store,
+      chat,
     };
     await dispatch(api, method, path, ctx, res);
   }
 
-  async function handleControl(req: IncomingMessage, res: ServerResponse, rawPath: string) {
+  async function handleControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    rawPath: string,
+    search: string,
+  ) {
     const method = (req.method ?? 'GET').toUpperCase();
     const path = rawPath.slice('/__control'.length) || '/';
     if (method === 'OPTIONS') {
@@ -192,7 +201,14 @@ export function createServer(options: ServerOptions): Server {
     if (body.kind === 'text') {
       throw new HttpError(400, 'Forespørgslen er ikke gyldig JSON.');
     }
-    const ctx: ControlContext = { body: bodyValue(body), store, rules, log };
+    const ctx: ControlContext = {
+      body: bodyValue(body),
+      query: parseQuery(search),
+      store,
+      chat,
+      rules,
+      log,
+    };
     await dispatch(control, method, path, ctx, res);
   }
 
@@ -201,7 +217,7 @@ export function createServer(options: ServerOptions): Server {
     if (underPrefix(path, '/api')) {
       await handleApi(req, res, path, search);
     } else if (underPrefix(path, '/__control')) {
-      await handleControl(req, res, path);
+      await handleControl(req, res, path, search);
     } else if (UPLOADED_FILE.test(path)) {
       serveUpload(res, uploadedFile(store.state, Number(UPLOADED_FILE.exec(path)?.[1])));
     } else if (path.startsWith('/media/')) {
@@ -211,7 +227,7 @@ export function createServer(options: ServerOptions): Server {
     }
   }
 
-  return createHttpServer((req, res) => {
+  const server = createHttpServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       if (error instanceof HttpError) {
         sendError(res, error);
@@ -221,4 +237,16 @@ export function createServer(options: ServerOptions): Server {
       sendError(res, new HttpError(500, 'Serverfejl. Prøv igen senere.'));
     });
   });
+  // The chat host shares the origin: its socket upgrades arrive here too.
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => socket.destroy());
+    chat.handleUpgrade(req, socket, head);
+  });
+  // Upgraded sockets are no longer the HTTP server's connections, yet a close waits for them.
+  const closeHttpConnections = server.closeAllConnections.bind(server);
+  server.closeAllConnections = () => {
+    chat.terminateAll();
+    closeHttpConnections();
+  };
+  return server;
 }

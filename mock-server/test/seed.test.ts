@@ -2,13 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { leafCategoryIds } from '../src/data/categories';
 import { priceFields } from '../src/data/pricing';
+import { providerPicture } from '../src/api/user-pictures';
 import { Store } from '../src/data/store';
 import { ClassifiedState } from '../src/data/types';
 import { startServer, type Running } from './helpers';
 
 const seedTime = new Date('2026-12-31T21:14:00Z');
 const store = new Store(seedTime);
-const { classifieds, users, comments } = store.state;
+const { classifieds, users, comments, ratings, messages, notifications } = store.state;
 
 let server: Running;
 
@@ -54,8 +55,23 @@ describe('sample data', () => {
         }
       }
     }
-    users.forEach((u) => urls.add(u.imageUrl));
+    users.forEach((u) => {
+      urls.add(u.imageUrl);
+      urls.add(providerPicture(u.id, 1));
+      urls.add(providerPicture(u.id, 2));
+    });
+    ratings.forEach((r) => urls.add(r.item.fromUser.imageUrl));
+    for (const { message } of messages) {
+      [message.pictureUrl, message.bigPictureUrl].forEach((u) => u && urls.add(u));
+    }
+    for (const { item } of notifications) {
+      item.triggerUserPictures.forEach((u) => urls.add(u));
+      if (item.itemPictureUrl) urls.add(item.itemPictureUrl);
+    }
+    // Henrik has no picture, on purpose.
+    urls.delete('');
     for (const url of urls) {
+      assert.match(url, /^\/media\//);
       const response = await fetch(server.base + url, { method: 'HEAD' });
       assert.equal(response.status, 200, url);
     }
@@ -87,12 +103,58 @@ describe('sample data', () => {
       assert.match(c.url, new RegExp(`/id-${c.id}$`));
     }
     const statuses = new Set(classifieds.map((c) => c.status));
-    assert.deepEqual([...statuses].sort(), [ClassifiedState.Active, ClassifiedState.Sold]);
+    assert.deepEqual([...statuses].sort(), [
+      ClassifiedState.Active,
+      ClassifiedState.Inactive,
+      ClassifiedState.Expired,
+      ClassifiedState.Sold,
+    ]);
   });
 
-  test('last activity has no offset mark, so the chat can read it as UTC', () => {
+  test("last activity is this machine's wall-clock time, without an offset mark", () => {
     for (const u of users) {
       assert.match(u.lastActivity, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+    }
+    // Read without an offset, the text is local time: the demo user was active 12 minutes ago.
+    const demo = users.find((u) => u.id === 1001);
+    assert.equal(new Date(demo?.lastActivity ?? '').getTime(), seedTime.getTime() - 12 * 60_000);
+  });
+
+  test('ids are unique within each kind of record', () => {
+    const kinds: [string, number[]][] = [
+      ['classifieds', classifieds.map((c) => c.id)],
+      [
+        'comments',
+        Object.values(comments).flatMap((t) =>
+          t.flatMap((c) => [c, ...c.children]).map((c) => c.id),
+        ),
+      ],
+      ['users', users.map((u) => u.id)],
+      ['messages', messages.map((m) => m.message.id)],
+      ['notifications', notifications.map((n) => n.item.id)],
+    ];
+    for (const [kind, ids] of kinds) {
+      assert.equal(new Set(ids).size, ids.length, `${kind} share an id`);
+    }
+  });
+
+  test('a rater has at most one rating of this app per rated user, and never rates himself', () => {
+    const pairs = ratings
+      .filter((r) => r.item.isCurrentApp)
+      .map((r) => `${r.userId}:${r.item.fromUserId}`);
+    assert.equal(new Set(pairs).size, pairs.length);
+    assert.ok(ratings.every((r) => r.userId !== r.item.fromUserId));
+  });
+
+  test('profiles and cards show the summary of the ratings', () => {
+    for (const u of users) {
+      const own = ratings.filter((r) => r.userId === u.id).map((r) => r.item.rating ?? 0);
+      const average = own.length ? own.reduce((a, b) => a + b, 0) / own.length : 0;
+      assert.equal(u.ratingCount, own.length, `user ${u.id}`);
+      assert.ok(Math.abs(u.ratingAverage - average) < 0.005, `user ${u.id}`);
+      for (const c of classifieds.filter((x) => x.userId === u.id)) {
+        assert.deepEqual([c.ratingAverage, c.ratingCount], [u.ratingAverage, u.ratingCount]);
+      }
     }
   });
 

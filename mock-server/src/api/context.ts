@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { ChatHub } from '../chat-host';
 import type { Store } from '../data/store';
 import type { Query } from '../http';
 import type { Router } from '../router';
@@ -12,6 +13,8 @@ export interface ApiContext {
   /** Parsed JSON, raw text for a body that is not JSON, or null without a body. */
   body: unknown;
   store: Store;
+  /** The chat host's open sockets, which the chat posts deliver to. */
+  chat: ChatHub;
 }
 
 export type ApiRouter = Router<ApiContext>;

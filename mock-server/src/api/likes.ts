@@ -1,6 +1,7 @@
 import type { Like } from '../data/types';
 import { HttpError } from '../http';
 import type { ApiRouter } from './context';
+import { notifyLike } from './notify';
 import { requireUser } from './session';
 import { bodyObject } from './validate';
 
@@ -21,9 +22,11 @@ export function likeRoutes(router: ApiRouter): void {
     const classified = ctx.store.state.classifieds.find((c) => c.id === itemId);
     if (!classified) throw new HttpError(404, 'Annoncen findes ikke.', CLASSIFIED_NOT_FOUND);
     const others = classified.likes.filter((like) => like.userId !== user.id);
+    const isNew = doLike && others.length === classified.likes.length;
     classified.likes = doLike
       ? [...others, { userId: user.id, pictureUrl: user.imageUrl, userScreenName: user.screenName }]
       : others;
+    if (isNew) notifyLike(ctx.store.state, classified, user);
     return { doLike, likes: classified.likes };
   });
 }

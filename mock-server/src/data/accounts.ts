@@ -1,5 +1,5 @@
-import { DEMO_USER_ID, SUPPORT_USER_ID } from './users';
-import type { ActivityCount, FacebookLink, Session } from './types';
+import { SUPPORT_USER_ID } from './users';
+import type { FacebookLink, Session } from './types';
 
 export const DEMO_TOKEN = 'demo-token-1001';
 
@@ -21,8 +21,3 @@ export function buildSessions(userIds: readonly number[]): Session[] {
 export function buildFacebookLinks(userIds: readonly number[]): FacebookLink[] {
   return userIds.map((userId) => ({ facebookUserId: `fb-${userId}`, userId }));
 }
-
-export const seedActivity: Record<number, ActivityCount> = {
-  [DEMO_USER_ID]: { notificationCount: 3, messageCount: 2 },
-  1002: { notificationCount: 1, messageCount: 0 },
-};

@@ -58,6 +58,10 @@ export interface ClassifiedDraft {
 }
 
 export const sold = ClassifiedState.Sold;
+/** Taken off the market by its owner; only the owner's profile lists it. */
+export const hidden = ClassifiedState.Inactive;
+/** Ran out of time on the market; also listed only on the owner's profile. */
+export const expired = ClassifiedState.Expired;
 
 export function choice(label: string, value: string): ClassifiedFieldInfo {
   return {

@@ -1,27 +1,44 @@
-import { buildFacebookLinks, buildSessions, FIRST_NEW_USER_ID, seedActivity } from './accounts';
+import { buildFacebookLinks, buildSessions, FIRST_NEW_USER_ID } from './accounts';
 import { categoryTree } from './categories';
+import { buildMessages, FIRST_NEW_MESSAGE_ID, type StoredMessage } from './conversations';
 import { gearDrafts } from './classifieds-gear';
 import { hostileDrafts } from './classifieds-hostile';
 import { motorcycleDrafts } from './classifieds-motorcycles';
 import { partDrafts } from './classifieds-parts';
+import { putAwayDrafts } from './classifieds-put-away';
 import { hoursBefore } from './dates';
 import type { ClassifiedDraft, CommentDraft } from './drafts';
+import {
+  buildNotifications,
+  FIRST_NEW_NOTIFICATION_ID,
+  type StoredNotification,
+} from './notifications';
 import { placeOf } from './places';
 import { priceFields } from './pricing';
+import { buildRatings, ratingSummary, type StoredRating } from './ratings';
 import { buildUsers } from './users';
 import {
   AttachmentFileType,
   AttachmentStatus,
   ClassifiedState,
-  type ActivityCount,
   type Attachment,
   type Category,
   type Classified,
   type ClassifiedComment,
   type FacebookLink,
+  type PushMessage,
+  type RemoteConnectionType,
   type Session,
   type UserProfile,
 } from './types';
+
+/** A provider whose stored token the server no longer accepts, set up by a test. */
+export interface TokenFailure {
+  userId: number;
+  remoteType: RemoteConnectionType;
+  /** Primary changes still to refuse; null: until the provider is linked again. */
+  remaining: number | null;
+}
 
 export interface State {
   users: UserProfile[];
@@ -31,11 +48,23 @@ export interface State {
   categories: Category[];
   sessions: Session[];
   facebookLinks: FacebookLink[];
-  activity: Record<number, ActivityCount>;
+  /** Every rating, this app's and other apps', newest first. */
+  ratings: StoredRating[];
+  messages: StoredMessage[];
+  notifications: StoredNotification[];
+  /** What the server would have handed the push service, oldest first. */
+  pushes: PushMessage[];
+  /** The chosen identity of users who changed it; Facebook otherwise. */
+  primaryConnections: Record<number, RemoteConnectionType>;
+  tokenFailures: TokenFailure[];
+  /** How often each user's picture was renewed, for fresh picture addresses. */
+  pictureRenewals: Record<number, number>;
   pushTokens: { userId: number; token: string }[];
   /** Public media path (after /media/) → file under the media folder. */
   mediaAliases: Record<string, string>;
   nextUserId: number;
+  nextMessageId: number;
+  nextNotificationId: number;
 }
 
 export const WEB_HOST = 'www.drevlo.dk';
@@ -44,6 +73,7 @@ export const allDrafts: readonly ClassifiedDraft[] = [
   ...motorcycleDrafts,
   ...gearDrafts,
   ...partDrafts,
+  ...putAwayDrafts,
   ...hostileDrafts,
 ];
 
@@ -157,6 +187,8 @@ export function buildSeed(now: Date): State {
   const seedTime = new Date(Math.floor(now.getTime() / 60_000) * 60_000);
   const users = buildUsers(seedTime);
   const usersById = new Map(users.map((u) => [u.id, u]));
+  const ratings = buildRatings(seedTime, usersById);
+  for (const user of users) Object.assign(user, ratingSummary(ratings, user.id));
   const aliases: Record<string, string> = {};
   const comments: Record<number, ClassifiedComment[]> = {};
 
@@ -213,9 +245,17 @@ export function buildSeed(now: Date): State {
     categories: structuredClone(categoryTree),
     sessions: buildSessions(userIds),
     facebookLinks: buildFacebookLinks(userIds),
-    activity: structuredClone(seedActivity),
+    ratings,
+    messages: buildMessages(seedTime, aliases),
+    notifications: buildNotifications(seedTime, { usersById, classifieds, comments }),
+    pushes: [],
+    primaryConnections: {},
+    tokenFailures: [],
+    pictureRenewals: {},
     pushTokens: [],
     mediaAliases: aliases,
     nextUserId: FIRST_NEW_USER_ID,
+    nextMessageId: FIRST_NEW_MESSAGE_ID,
+    nextNotificationId: FIRST_NEW_NOTIFICATION_ID,
   };
 }

@@ -43,6 +43,34 @@ export const FormControlType = {
 } as const;
 export type FormControlType = (typeof FormControlType)[keyof typeof FormControlType];
 
+export const NotificationType = {
+  Unspecified: 0,
+  ClassifiedYouFollowComment: 1,
+  ClassifiedYourClassifiedComment: 2,
+  ClassifiedYourCommentReply: 3,
+  ClassifiedCommentYouFollowReply: 4,
+  ClassifiedRateYourBuyer: 5,
+  ClassifiedPriceChanged: 6,
+  Rating: 10,
+  RatingChanged: 11,
+  RatingAnswered: 12,
+  YouShouldRateBack: 13,
+  LikeClassified: 20,
+  LikeComment: 21,
+  LikeAnswerToComment: 22,
+  LikeUser: 23,
+  LikeRating: 24,
+  LikeAnswerToRating: 25,
+  VideoEncodeFailed: 100,
+  ChatMessage: 500,
+  OnDemand: 999,
+  ClassifiedPromotion: 1000,
+} as const;
+export type NotificationType = (typeof NotificationType)[keyof typeof NotificationType];
+
+export const ChatMessageType = { Authenticate: 1, ChatMessage: 2, IsTyping: 3, IsRead: 4 } as const;
+export type ChatMessageType = (typeof ChatMessageType)[keyof typeof ChatMessageType];
+
 export const ApiErrorType = {
   Unspecified: 1,
   FacebookAppIdDoesNotMatch: 2,
@@ -108,7 +136,10 @@ export interface UserProfile {
   country: string;
   latitude: number;
   longitude: number;
-  /** Local wall-clock text without an offset; the chat reads it as UTC. */
+  /**
+   * The server's local wall-clock time without an offset mark; the chat adds the phone's own
+   * offset to it, so both ends must keep the same zone.
+   */
   lastActivity: string;
 }
 
@@ -223,4 +254,135 @@ export interface SearchResponse {
   items: Classified[];
   totalHits: number;
   bundles: FacetBundle[];
+}
+
+/** A user as the parties of a rating carry them. */
+export type PartialUserProfile = Pick<UserProfile, 'id' | 'screenName' | 'imageUrl'>;
+
+/** A user as the parties of a conversation carry them. */
+export type ChatParty = Pick<UserProfile, 'id' | 'screenName' | 'imageUrl' | 'lastActivity'>;
+
+/** One sign-in account of a user, as the connection list and the link calls answer it. */
+export interface Connection {
+  isConnected: boolean;
+  remoteType: RemoteConnectionType;
+  isPrimary: boolean;
+  remoteTypeName: string;
+  remotePictureUrl: string;
+  remoteUserId: string;
+  remoteUserIdentifier: string;
+  remoteUserScreenName: string;
+  userId: number;
+}
+
+export interface FacebookSignInRequest {
+  accessToken: string;
+  userId: string;
+  gcmDeviceToken?: string;
+}
+
+export interface InstagramSignInRequest {
+  accessToken: string;
+  gcmDeviceToken?: string;
+}
+
+export interface LocationUpdateRequest {
+  latitude: number;
+  longitude: number;
+  forceUpdate: boolean;
+}
+
+/** The zip code arrives as a number or as the text of the input. */
+export interface AddressUpdateRequest {
+  city: string;
+  streetName: string;
+  streetNumber: string | number | undefined;
+  zipCode: number | string;
+  country: string;
+}
+
+export interface RatingItem {
+  fromUserId: number;
+  fromUser: PartialUserProfile;
+  /** Null in the answer about one's own rating of a user not rated yet. */
+  rating: number | null;
+  comment: string;
+  createdDate: string;
+  isEdited: boolean;
+  answer: string | null;
+  /** "" while there is no answer. */
+  answerDate: string;
+  isCurrentApp: boolean;
+  appName: string;
+  appLink: string;
+}
+
+export interface SaveRatingRequest {
+  comment: string;
+  rating: number;
+  userId: number;
+}
+
+/** The answer text really travels under a capital C. */
+export interface SaveAnswerRequest {
+  userId: number;
+  Comment: string;
+  rating: number;
+}
+
+export interface NotificationItem {
+  id: number;
+  type: NotificationType;
+  /** The classified, or the user whose ratings are meant. */
+  parentId: number;
+  /** The comment on that classified, the rater for ratings, 0 where neither is meant. */
+  itemId: number;
+  isRead: boolean;
+  triggerUserPictures: string[];
+  itemPictureUrl: string;
+  textHtml: string;
+  updated: string;
+}
+
+export interface ChatMessage {
+  id: number;
+  fromUserId: number;
+  toUserId: number;
+  content: string;
+  pictureUrl: string | null;
+  bigPictureUrl: string | null;
+  hasAttachment: boolean;
+  attachmentId: number | null;
+  createdDate: string;
+  isRead: boolean;
+}
+
+export interface Conversation {
+  conversationKey: string;
+  fromUser: ChatParty;
+  toUser: ChatParty;
+  lastMessage: ChatMessage;
+  isRead: boolean;
+}
+
+export interface ChatEnvelope<T = ChatMessage | Record<string, never>> {
+  messageType: ChatMessageType;
+  requestId: string;
+  data: T;
+}
+
+export interface PopularTag {
+  key: string;
+}
+
+export interface GeoPoint {
+  lat: number;
+  lon: number;
+}
+
+/** What the server hands the push service for one user; the phone adds `foreground`. */
+export interface PushMessage {
+  userId: number;
+  message: string;
+  additionalData: { notificationType: string; itemId: string; parentId: string };
 }
