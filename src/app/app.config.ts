@@ -5,8 +5,8 @@ import { provideExternalLinks } from '../core/links/external-links.providers';
 import { provideNativeAdapters } from '../core/native/native.providers';
 import { QuietErrorHandler } from '../core/quiet-error-handler';
 import { BUILD_PROVIDERS } from './build-providers';
-import { AppConfig } from './settings/app-config';
-import { APP_SETTINGS } from './settings/app-settings';
+import { AppConfig } from '../core/settings/app-config';
+import { APP_SETTINGS } from '../core/settings/app-settings';
 
 export const appConfig: ApplicationConfig = {
   providers: [

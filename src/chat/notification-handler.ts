@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { AppConfig } from '../app/settings/app-config';
+import { AppConfig } from '../core/settings/app-config';
 import { NotificationType, PushPayload, UserProfile } from '../core/models';
 import { NavStack } from '../core/nav/nav-stack';
 import { Overlays } from '../core/nav/overlays';

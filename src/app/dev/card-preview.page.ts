@@ -14,7 +14,7 @@ import { Classified } from '../../core/models';
 import { AppNav } from '../../core/nav/app-nav';
 import { PageLoader } from '../../core/nav/page';
 import { StreamCardComponent } from '../../stream/card/stream-card.component';
-import { AppConfig } from '../settings/app-config';
+import { AppConfig } from '../../core/settings/app-config';
 
 const PREVIEW_IDS = [101, 102, 103, 104, 105];
 

@@ -8,7 +8,7 @@ import { PageLoader } from '../../core/nav/page';
 import { AppLifecycleAdapter, BrowserAppLifecycle } from '../../core/native/app-lifecycle';
 import { BackButtonAdapter, BrowserBackButton } from '../../core/native/back-button';
 import { FacebookAdapter } from '../../core/native/facebook';
-import { AppConfig } from '../settings/app-config';
+import { AppConfig } from '../../core/settings/app-config';
 import { BadgeAdapter } from '../../core/native/badge';
 import { LinksAdapter } from '../../core/native/links';
 import { PushAdapter } from '../../core/native/push';
@@ -41,9 +41,9 @@ export interface DevHarness {
 }
 
 const DEV_PAGES: Readonly<Record<string, PageLoader>> = {
-  TermsPage: () => import('../../pages/terms/terms.page').then((m) => m.TermsPage),
+  TermsPage: () => import('../../sign-in/terms/terms.page').then((m) => m.TermsPage),
   NoConnectionPage: () =>
-    import('../../pages/no-connection/no-connection.page').then((m) => m.NoConnectionPage),
+    import('../../sign-in/no-connection/no-connection.page').then((m) => m.NoConnectionPage),
   CardPreviewPage: () => import('./card-preview.page').then((m) => m.CardPreviewPage),
 };
 

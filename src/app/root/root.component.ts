@@ -16,7 +16,7 @@ import { beforeViewLeave } from './before-view-leave';
 // Both first pages load on demand, so the start fetches only the one it shows.
 const loadTabsPage: PageLoader = () => import('../tabs/tabs.page').then((m) => m.TabsPage);
 const loadLoginPage: PageLoader = () =>
-  import('../../pages/login/login.page').then((m) => m.LoginPage);
+  import('../../sign-in/login/login.page').then((m) => m.LoginPage);
 
 declare global {
   interface Window {

@@ -38,7 +38,7 @@ import { NotificationService } from '../../core/notification/notification.servic
 import { PersistenceService } from '../../core/persistence/persistence.service';
 import { HomePage } from '../../stream/home/home.page';
 import { SearchMenu } from '../../stream/search-menu/search-menu';
-import { AppConfig } from '../settings/app-config';
+import { AppConfig } from '../../core/settings/app-config';
 
 /** Views in which an arriving push message must not navigate away. */
 export const CREATION_FLOW_NAMES = [
@@ -66,7 +66,7 @@ const TAB_ROOTS: Record<GatedTab, PageLoader> = {
 const loadCreatePage: PageLoader = () =>
   import('../../create/create/create.page').then((m) => m.CreatePage);
 const loadLoginPage: PageLoader = () =>
-  import('../../pages/login/login.page').then((m) => m.LoginPage);
+  import('../../sign-in/login/login.page').then((m) => m.LoginPage);
 
 /**
  * The five-tab shell: the home stream, the gated tabs with their own stacks,

@@ -1,10 +1,10 @@
 import { Component, inject, input } from '@angular/core';
 import { IonAvatar, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
-import { AppConfig } from '../../app/settings/app-config';
+import { AppConfig } from '../../core/settings/app-config';
 import { Like } from '../../core/models';
 import { AppNav } from '../../core/nav/app-nav';
 import { PageLoader } from '../../core/nav/page';
-import { PlaceholderComponent } from '../../core/placeholder/placeholder.component';
+import { PlaceholderComponent } from '../../shared/placeholder/placeholder.component';
 
 const loadUserPage: PageLoader = () =>
   import('../../profile/user/user.page').then((m) => m.UserPage);

@@ -2,7 +2,7 @@ import { Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ClassifiedService } from '../../core/classified/classified.service';
 import { Classified } from '../../core/models';
-import { PlaceholderComponent } from '../../core/placeholder/placeholder.component';
+import { PlaceholderComponent } from '../../shared/placeholder/placeholder.component';
 
 /**
  * The page of one classified. For now it shows which classified it opened

@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, heart } from 'ionicons/icons';
-import { AppConfig } from '../../app/settings/app-config';
+import { AppConfig } from '../../core/settings/app-config';
 import { Classified, ClassifiedComment, ClassifiedState, Like, LikeType } from '../../core/models';
 import { AppNav } from '../../core/nav/app-nav';
 import { PageLoader, PageParams, PageSource, TransitionOptions } from '../../core/nav/page';
-import { StreamGallery } from '../gallery/stream-gallery.component';
-import { LikeButtonComponent } from '../like-button/like-button.component';
-import { RatingBar } from '../rating-bar/rating-bar.component';
-import { TimeagoComponent } from '../timeago/timeago.component';
+import { StreamGallery } from '../../shared/gallery/stream-gallery.component';
+import { LikeButtonComponent } from '../../shared/like-button/like-button.component';
+import { RatingBar } from '../../shared/rating-bar/rating-bar.component';
+import { TimeagoComponent } from '../../shared/timeago/timeago.component';
 import { cardPreview, commentsText, lastCommentText } from './card-texts';
 
 const loadVipPage: PageLoader = () =>

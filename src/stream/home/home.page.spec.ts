@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { IonContent, RangeCustomEvent } from '@ionic/angular/standalone';
 import type { AlertOptions } from '@ionic/core/components';
-import { AppConfig } from '../../app/settings/app-config';
+import { AppConfig } from '../../core/settings/app-config';
 import { EventService } from '../../core/events/event.service';
 import { LocationService } from '../../core/location/location.service';
 import { KvMenuController } from '../../core/menu/kv-menu-controller';
@@ -32,8 +32,8 @@ import {
 } from '../../testing/search-answers';
 import { recordingNav } from '../../testing/stream-records';
 import { StreamCardComponent } from '../card/stream-card.component';
-import { runSavedSearch } from '../saved-searches/run-saved-search';
-import { SearchService } from '../search.service';
+import { runSavedSearch } from '../../shared/saved-searches/run-saved-search';
+import { SearchService } from '../../core/search/search.service';
 import { HomePage } from './home.page';
 
 /** Shows only the headline; the card itself is tested on its own. */

@@ -26,7 +26,7 @@ import {
 import { addIcons } from 'ionicons';
 import { closeCircle, locationOutline, optionsOutline, search } from 'ionicons/icons';
 import { Subject, auditTime, debounceTime, fromEvent } from 'rxjs';
-import { AppConfig } from '../../app/settings/app-config';
+import { AppConfig } from '../../core/settings/app-config';
 import { EventService } from '../../core/events/event.service';
 import { LocationService } from '../../core/location/location.service';
 import { KvMenuController } from '../../core/menu/kv-menu-controller';
@@ -37,8 +37,8 @@ import { PageLoader } from '../../core/nav/page';
 import { DevicePosition } from '../../core/native/geolocation';
 import { TrackingService } from '../../core/tracking/tracking.service';
 import { StreamCardComponent } from '../card/stream-card.component';
-import { SearchService } from '../search.service';
-import { StreamHeaderComponent } from '../stream-header/stream-header.component';
+import { SearchService } from '../../core/search/search.service';
+import { StreamHeaderComponent } from '../../shared/stream-header/stream-header.component';
 import { foldedToolbars } from './collapsing-header';
 import {
   MAX_QUERY_DISTANCE,

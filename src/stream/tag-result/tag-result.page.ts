@@ -24,7 +24,7 @@ import {
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { AppConfig } from '../../app/settings/app-config';
+import { AppConfig } from '../../core/settings/app-config';
 import { preparePageContent } from '../../core/helpers/page-content';
 import {
   Classified,
@@ -38,8 +38,8 @@ import { PageLoader } from '../../core/nav/page';
 import { PageHandle } from '../../core/nav/page-handle';
 import { TrackingService } from '../../core/tracking/tracking.service';
 import { StreamCardComponent } from '../card/stream-card.component';
-import { SearchService } from '../search.service';
-import { StreamHeaderComponent } from '../stream-header/stream-header.component';
+import { SearchService } from '../../core/search/search.service';
+import { StreamHeaderComponent } from '../../shared/stream-header/stream-header.component';
 
 export const TAG_PAGE_SIZE = 20;
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
-import { KvHttp } from '../core/http/kv-http';
+import { KvHttp } from '../http/kv-http';
 import {
   Classified,
   SavedSearch,
@@ -8,8 +8,8 @@ import {
   SearchResponse,
   SortType,
   StreamState,
-} from '../core/models';
-import { PersistenceService } from '../core/persistence/persistence.service';
+} from '../models';
+import { PersistenceService } from '../persistence/persistence.service';
 import {
   copyRequest,
   isWorthKeeping,

@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { closeOutline, logoFacebook, logoInstagram } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { AppConfig } from '../../app/settings/app-config';
+import { AppConfig } from '../../core/settings/app-config';
 import { AuthService } from '../../core/auth/auth.service';
 import { ConnectService } from '../../core/auth/connect.service';
 import { preparePageContent } from '../../core/helpers/page-content';

@@ -6,7 +6,7 @@ import {
   input,
   linkedSignal,
 } from '@angular/core';
-import { AppConfig } from '../../app/settings/app-config';
+import { AppConfig } from '../../core/settings/app-config';
 import { Attachment, AttachmentFileType, Classified } from '../../core/models';
 import { AppNav } from '../../core/nav/app-nav';
 import { PageLoader } from '../../core/nav/page';

@@ -10,9 +10,9 @@ import {
   SearchResponse,
   SortType,
   StreamState,
-} from '../core/models';
-import { PersistenceService } from '../core/persistence/persistence.service';
-import { TEST_API, setUpHttpTest } from '../testing/http-testing';
+} from '../models';
+import { PersistenceService } from '../persistence/persistence.service';
+import { TEST_API, setUpHttpTest } from '../../testing/http-testing';
 import { SearchService } from './search.service';
 
 const SEARCH = `${TEST_API}/search`;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AppConfig } from '../../app/settings/app-config';
+import { AppConfig } from '../../core/settings/app-config';
 import { PageHandle } from '../../core/nav/page-handle';
 import { TrackingService } from '../../core/tracking/tracking.service';
 import { TermsPage } from './terms.page';

@@ -7,7 +7,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { AppConfig } from '../../app/settings/app-config';
+import { AppConfig } from '../../core/settings/app-config';
 import { preparePageContent } from '../../core/helpers/page-content';
 import { PageHandle } from '../../core/nav/page-handle';
 import { TrackingService } from '../../core/tracking/tracking.service';

@@ -13,7 +13,7 @@ import {
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
-import { AppConfig } from '../../app/settings/app-config';
+import { AppConfig } from '../../core/settings/app-config';
 import { AuthService } from '../../core/auth/auth.service';
 import { LikeService } from '../../core/like/like.service';
 import { Like, LikeType } from '../../core/models';
@@ -21,7 +21,7 @@ import { PageLoader } from '../../core/nav/page';
 import { Overlays } from '../../core/nav/overlays';
 
 const loadLoginPage: PageLoader = () =>
-  import('../../pages/login/login.page').then((m) => m.LoginPage);
+  import('../../sign-in/login/login.page').then((m) => m.LoginPage);
 
 /**
  * The heart that likes or unlikes an item. It changes at once and goes back
