@@ -25,7 +25,11 @@ export default tseslint.config(
       ],
       // Ionic's page lifecycle methods are called by the kit, not through Angular interfaces.
       '@angular-eslint/no-empty-lifecycle-method': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // A leading underscore marks what is there only to be matched (an inferred type, an argument).
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {

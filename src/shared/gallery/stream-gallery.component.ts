@@ -8,14 +8,11 @@ import {
 } from '@angular/core';
 import { AppConfig } from '../../core/settings/app-config';
 import { Attachment, AttachmentFileType, Classified } from '../../core/models';
-import { AppNav } from '../../core/nav/app-nav';
-import { PageLoader } from '../../core/nav/page';
+import { Navigator } from '../../core/nav/navigator';
+import { Pages } from '../../app/pages';
 import { VideoViewerComponent } from '../video-viewer/video-viewer.component';
 
 export const MAX_TILES = 5;
-
-const loadVipPage: PageLoader = () =>
-  import('../../classified/vip/vip.page').then((m) => m.VipPage);
 
 /** The text over the fifth tile when there are more attachments than tiles; empty when not. */
 export function moreText(totalCount: number): string {
@@ -44,7 +41,7 @@ export class StreamGallery {
   readonly classified = input.required<Classified>();
 
   private readonly config = inject(AppConfig);
-  private readonly nav = inject(AppNav);
+  private readonly nav = inject(Navigator);
 
   readonly tiles = computed(() => this.getAttachments());
   readonly totalCount = computed(() => this.attachments().length);
@@ -89,13 +86,7 @@ export class StreamGallery {
 
   goToVip(index: number, event: Event): void {
     event.stopPropagation();
-    void this.nav
-      .getActiveNav()
-      ?.push(
-        loadVipPage,
-        { classified: this.classified(), index },
-        { duration: this.config.AnimationDuration },
-      );
+    void this.nav.open(Pages.vip, { classified: this.classified(), index });
   }
 
   trackById(attachment: Attachment): number {

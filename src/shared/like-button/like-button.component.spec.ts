@@ -5,6 +5,7 @@ import { Like, LikeType } from '../../core/models';
 import { Overlays } from '../../core/nav/overlays';
 import { PageSource, resolvePage } from '../../core/nav/page';
 import { TEST_API, setUpHttpTest } from '../../testing/http-testing';
+import { signInPageProvider } from '../../testing/navigation';
 import { LikeButtonComponent } from './like-button.component';
 
 const ME = 1001;
@@ -63,6 +64,7 @@ describe('the like button', () => {
         },
       },
       { provide: Overlays, useValue: { presentModal, alert } },
+      signInPageProvider,
     ]);
   });
 

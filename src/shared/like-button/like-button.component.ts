@@ -13,15 +13,10 @@ import {
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
-import { AppConfig } from '../../core/settings/app-config';
 import { AuthService } from '../../core/auth/auth.service';
+import { SignInGate } from '../../core/auth/sign-in-gate';
 import { LikeService } from '../../core/like/like.service';
 import { Like, LikeType } from '../../core/models';
-import { PageLoader } from '../../core/nav/page';
-import { Overlays } from '../../core/nav/overlays';
-
-const loadLoginPage: PageLoader = () =>
-  import('../../sign-in/login/login.page').then((m) => m.LoginPage);
 
 /**
  * The heart that likes or unlikes an item. It changes at once and goes back
@@ -84,10 +79,9 @@ export class LikeButtonComponent implements OnInit, OnChanges {
   /** The liked state the heart shows: true when the signed-in user likes the item. */
   readonly doLike = signal(false);
 
-  private readonly config = inject(AppConfig);
   private readonly auth = inject(AuthService);
+  private readonly gate = inject(SignInGate);
   private readonly likeService = inject(LikeService);
-  private readonly overlays = inject(Overlays);
   private destroyed = false;
   /** The list the holder gave, until a confirmed toggle brings a newer one. */
   private readonly knownLikes = linkedSignal(() => this.likes() ?? []);
@@ -113,14 +107,7 @@ export class LikeButtonComponent implements OnInit, OnChanges {
 
   like(event: Event): void {
     event.stopPropagation();
-    if (!this.auth.isAuthenticated()) {
-      void this.overlays.presentModal(
-        loadLoginPage,
-        {},
-        { timing: { duration: this.config.AnimationDuration } },
-      );
-      return;
-    }
+    if (!this.gate.passes()) return;
     const before = this.doLike();
     this.doLike.set(!before);
     // Not tied to the button's life: a like sent just before leaving the page still counts.

@@ -8,16 +8,14 @@ import { AuthService } from '../../core/auth/auth.service';
 import { ConnectService } from '../../core/auth/connect.service';
 import { preparePageContent } from '../../core/helpers/page-content';
 import { Account, FacebookSignInRequest, InstagramSignInRequest } from '../../core/models';
-import { AppNav } from '../../core/nav/app-nav';
+import { Navigator } from '../../core/nav/navigator';
 import { LoadingHandle, Overlays } from '../../core/nav/overlays';
 import { PageHandle } from '../../core/nav/page-handle';
 import { FacebookAdapter } from '../../core/native/facebook';
 import { StatusBarAdapter } from '../../core/native/status-bar';
 import { PersistenceService } from '../../core/persistence/persistence.service';
 import { TrackingService } from '../../core/tracking/tracking.service';
-
-const loadTabs = () => import('../../app/tabs/tabs.page').then((m) => m.TabsPage);
-const loadTerms = () => import('../terms/terms.page').then((m) => m.TermsPage);
+import { Pages } from '../../app/pages';
 
 /**
  * The sign-in screen: the app's root when nobody is signed in, or a modal
@@ -34,7 +32,7 @@ export class LoginPage {
 
   readonly config = inject(AppConfig);
   private readonly page = inject(PageHandle);
-  private readonly nav = inject(AppNav);
+  private readonly nav = inject(Navigator);
   private readonly overlays = inject(Overlays);
   private readonly auth = inject(AuthService);
   private readonly connect = inject(ConnectService);
@@ -117,7 +115,7 @@ export class LoginPage {
   async skip(): Promise<void> {
     this.tracking.trackAppEvent('Diverse UI', 'Skip foerste log in');
     this.showLoading();
-    await this.nav.getRootNav()?.setRoot(loadTabs, {}, {});
+    await this.nav.replaceRoot(Pages.tabs, {}, { animation: 'kit-default' });
   }
 
   async dismiss(): Promise<void> {
@@ -126,7 +124,7 @@ export class LoginPage {
   }
 
   async terms(): Promise<void> {
-    await this.nav.getActiveNav()?.push(loadTerms, {}, { duration: this.config.AnimationDuration });
+    await this.nav.open(Pages.terms);
   }
 
   async showError(): Promise<void> {
@@ -142,7 +140,7 @@ export class LoginPage {
     this.auth.setAccount(account);
     if (this.isRoot) {
       // The overlay closes by itself with the page change.
-      await this.nav.getRootNav()?.setRoot(loadTabs, {}, {});
+      await this.nav.replaceRoot(Pages.tabs, {}, { animation: 'kit-default' });
     } else {
       await loading.dismiss();
       await this.page.dismiss();

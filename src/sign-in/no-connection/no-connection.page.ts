@@ -1,14 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Pages } from '../../app/pages';
 import { AuthService } from '../../core/auth/auth.service';
-import { getRootNav } from '../../core/helpers/page-content';
 import { ApiFailure } from '../../core/http/api-failure';
-import { AppNav } from '../../core/nav/app-nav';
-import { PageLoader } from '../../core/nav/page';
+import { Navigator } from '../../core/nav/navigator';
 import { TrackingService } from '../../core/tracking/tracking.service';
-
-const loadTabsPage: PageLoader = () => import('../../app/tabs/tabs.page').then((m) => m.TabsPage);
-const loadLoginPage: PageLoader = () => import('../login/login.page').then((m) => m.LoginPage);
 
 /** Says the server could not be reached; a retry that reaches it starts the app afresh. */
 @Component({
@@ -21,7 +17,7 @@ export class NoConnectionPage {
   static readonly viewName = 'NoConnectionPage';
 
   private readonly tracking = inject(TrackingService);
-  private readonly nav = inject(AppNav);
+  private readonly nav = inject(Navigator);
   private readonly auth = inject(AuthService);
 
   ionViewDidEnter(): void {
@@ -33,12 +29,11 @@ export class NoConnectionPage {
    * than 401 leaves the screen as it is, so the user can simply tap again.
    */
   retry(): void {
-    const root = getRootNav(this.nav);
     this.auth.presence().subscribe({
-      next: () => void root?.setRoot(loadTabsPage),
+      next: () => void this.nav.replaceRoot(Pages.tabs),
       error: (failure: unknown) => {
         if (failure instanceof ApiFailure && failure.status === 401) {
-          void root?.setRoot(loadLoginPage);
+          void this.nav.replaceRoot(Pages.login);
         }
       },
     });

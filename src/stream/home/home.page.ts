@@ -31,11 +31,11 @@ import { EventService } from '../../core/events/event.service';
 import { LocationService } from '../../core/location/location.service';
 import { KvMenuController } from '../../core/menu/kv-menu-controller';
 import { Classified, StreamState } from '../../core/models';
-import { AppNav } from '../../core/nav/app-nav';
+import { Navigator } from '../../core/nav/navigator';
 import { Overlays } from '../../core/nav/overlays';
-import { PageLoader } from '../../core/nav/page';
 import { DevicePosition } from '../../core/native/geolocation';
 import { TrackingService } from '../../core/tracking/tracking.service';
+import { Pages } from '../../app/pages';
 import { StreamCardComponent } from '../card/stream-card.component';
 import { SearchService } from '../../core/search/search.service';
 import { StreamHeaderComponent } from '../../shared/stream-header/stream-header.component';
@@ -48,13 +48,6 @@ import {
   requestDistance,
   sliderDistance,
 } from './distance';
-
-const loadVipPage: PageLoader = () =>
-  import('../../classified/vip/vip.page').then((m) => m.VipPage);
-const loadTagResultPage: PageLoader = () =>
-  import('../tag-result/tag-result.page').then((m) => m.TagResultPage);
-const loadSearchOverlayPage: PageLoader = () =>
-  import('../search-overlay/search-overlay.page').then((m) => m.SearchOverlayPage);
 
 /** How long a position fix for the distance limit may take. */
 const POSITION_TIMEOUT = 120_000;
@@ -96,7 +89,7 @@ export class HomePage implements OnInit, AfterViewInit {
   private readonly menu = inject(KvMenuController);
   protected readonly config = inject(AppConfig);
   private readonly overlays = inject(Overlays);
-  private readonly nav = inject(AppNav);
+  private readonly nav = inject(Navigator);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -213,16 +206,12 @@ export class HomePage implements OnInit, AfterViewInit {
 
   goToVip(classified: Classified, commentId: number | null, event: Event): void {
     event.stopPropagation();
-    void this.nav
-      .getActiveNav()
-      ?.push(loadVipPage, { classified, commentId }, { duration: this.config.AnimationDuration });
+    void this.nav.open(Pages.vip, { classified, commentId });
   }
 
   tagClicked(tag: string): void {
     this.tracking.trackAppEvent('Diverse UI', 'Tryk på tags', 'Stream');
-    void this.nav
-      .getActiveNav()
-      ?.push(loadTagResultPage, { tag }, { duration: this.config.AnimationDuration });
+    void this.nav.open(Pages.tagResult, { tag });
   }
 
   async toggleMenu(sticky: boolean): Promise<void> {
@@ -235,7 +224,7 @@ export class HomePage implements OnInit, AfterViewInit {
 
   onSearchBarFocusSticky(): void {
     this.tracking.trackAppEvent('Diverse UI', 'Tryk på StickyMenu', 'Søgefelt');
-    void this.nav.getActiveNav()?.push(loadSearchOverlayPage, {}, { animate: false });
+    void this.nav.open(Pages.searchOverlay, {}, { animation: 'none' });
   }
 
   resetQuery(event: Event): void {

@@ -33,18 +33,15 @@ import {
   SortType,
   StreamState,
 } from '../../core/models';
-import { AppNav } from '../../core/nav/app-nav';
-import { PageLoader } from '../../core/nav/page';
+import { Navigator } from '../../core/nav/navigator';
 import { PageHandle } from '../../core/nav/page-handle';
 import { TrackingService } from '../../core/tracking/tracking.service';
+import { Pages } from '../../app/pages';
 import { StreamCardComponent } from '../card/stream-card.component';
 import { SearchService } from '../../core/search/search.service';
 import { StreamHeaderComponent } from '../../shared/stream-header/stream-header.component';
 
 export const TAG_PAGE_SIZE = 20;
-
-const loadVipPage: PageLoader = () =>
-  import('../../classified/vip/vip.page').then((m) => m.VipPage);
 
 /** The request of a tag's stream: newest first, 20 a page, nothing else narrowing it. */
 export function tagRequest(tag: string): SearchRequest {
@@ -92,7 +89,7 @@ export class TagResultPage implements OnInit {
   private readonly searchService = inject(SearchService);
   private readonly tracking = inject(TrackingService);
   private readonly config = inject(AppConfig);
-  private readonly nav = inject(AppNav);
+  private readonly nav = inject(Navigator);
   private readonly page = inject(PageHandle);
   private readonly host = inject(ElementRef<HTMLElement>);
 
@@ -183,9 +180,7 @@ export class TagResultPage implements OnInit {
 
   goToVip(classified: Classified, commentId: number | null, event: Event): void {
     event.stopPropagation();
-    void this.nav
-      .getActiveNav()
-      ?.push(loadVipPage, { classified, commentId }, { duration: this.config.AnimationDuration });
+    void this.nav.open(Pages.vip, { classified, commentId });
   }
 
   dismiss(): void {
