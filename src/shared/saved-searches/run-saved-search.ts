@@ -1,5 +1,5 @@
 import { SavedSearch } from '../../core/models';
-import { SearchService } from '../../core/search/search.service';
+import { SearchService } from '../search/search.service';
 
 /**
  * Makes a recent search the live search again, from its first page. The live search gets a

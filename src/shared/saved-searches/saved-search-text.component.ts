@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { SavedSearch } from '../../core/models';
-import { SearchService } from '../../core/search/search.service';
+import { SearchService } from '../search/search.service';
 
 /** The heading and the filter line of one recent search, inside the label of its row. */
 @Component({

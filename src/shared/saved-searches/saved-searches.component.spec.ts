@@ -10,7 +10,7 @@ import {
   pendingSearches,
   sentRequest,
 } from '../../testing/search-answers';
-import { SearchService } from '../../core/search/search.service';
+import { SearchService } from '../search/search.service';
 import { HomeTab } from './home-tab';
 import { SavedSearchesComponent } from './saved-searches.component';
 

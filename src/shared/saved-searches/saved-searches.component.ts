@@ -4,7 +4,7 @@ import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonNote } from '@ionic/
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { SavedSearch } from '../../core/models';
-import { SearchService } from '../../core/search/search.service';
+import { SearchService } from '../search/search.service';
 import { HomeTab } from './home-tab';
 import { runSavedSearch } from './run-saved-search';
 import { SavedSearchTextComponent } from './saved-search-text.component';

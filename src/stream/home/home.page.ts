@@ -37,8 +37,10 @@ import { DevicePosition } from '../../core/native/geolocation';
 import { TrackingService } from '../../core/tracking/tracking.service';
 import { Pages } from '../../app/pages';
 import { StreamCardComponent } from '../card/stream-card.component';
-import { SearchService } from '../../core/search/search.service';
+import { SearchService } from '../../shared/search/search.service';
 import { StreamHeaderComponent } from '../../shared/stream-header/stream-header.component';
+import { PagedView } from '../../shared/paged-list/paged-list';
+import { PagedListDirective } from '../../shared/paged-list/paged-list.directive';
 import { foldedToolbars } from './collapsing-header';
 import {
   MAX_QUERY_DISTANCE,
@@ -75,6 +77,7 @@ const NO_POSITION_TEXT =
     IonRange,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    PagedListDirective,
     StreamHeaderComponent,
     StreamCardComponent,
   ],
@@ -97,8 +100,6 @@ export class HomePage implements OnInit, AfterViewInit {
   private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
   private readonly logoToolbar = viewChild.required('logoToolbar', { read: ElementRef });
   private readonly rangeToolbar = viewChild.required('rangeToolbar', { read: ElementRef });
-  private readonly refresherRef = viewChild(IonRefresher, { read: ElementRef });
-  private readonly infiniteScrollRef = viewChild(IonInfiniteScroll, { read: ElementRef });
 
   // Getters rather than fields: the unit-test runner's module transform leaves a class field
   // undefined when it is initialised from the import of the same name.
@@ -121,14 +122,18 @@ export class HomePage implements OnInit, AfterViewInit {
   readonly showQueryDistance = signal(false);
   /** The settings toolbar still shows, so the search toolbar's "TILPAS" stays hidden. */
   readonly hideStickySearchConfigure = signal(true);
-  readonly infiniteScrollDisabled = signal(false);
+  /** The live search, as the pull to refresh and the infinite scroll drive it. */
+  readonly stream: PagedView = {
+    stateChanges: this.searchService.stateChanges,
+    firstPage: () => this.loadStream(),
+    nextPage: () => this.getMoreStreamItems(),
+  };
   /** The page is the active view of its tab. */
   shouldScrollToTopOnTabClick = false;
 
   /** The distance the live request was last seen doing, as a slider value. */
   private followedDistance = MAX_QUERY_DISTANCE;
   private readonly sliderMoves = new Subject<void>();
-  private pulled = false;
   private destroyed = false;
 
   constructor() {
@@ -175,15 +180,6 @@ export class HomePage implements OnInit, AfterViewInit {
   /** The home tab's button was tapped: while the stream is shown, it goes back to the top. */
   onTabTapped(): void {
     if (this.shouldScrollToTopOnTabClick) this.scrollToTop();
-  }
-
-  refresher(): HTMLIonRefresherElement | undefined {
-    return this.refresherRef()?.nativeElement;
-  }
-
-  onPull(): void {
-    this.pulled = true;
-    this.loadStream();
   }
 
   loadStream(): void {
@@ -287,14 +283,6 @@ export class HomePage implements OnInit, AfterViewInit {
   private streamStateChanged(state: StreamState): void {
     this.searchState.set(state);
     this.followRequestDistance();
-    const settled =
-      state === StreamState.Ready ||
-      state === StreamState.EndOfStream ||
-      state === StreamState.Error;
-    if (!settled) return;
-    this.completePull();
-    void this.infiniteScrollRef()?.nativeElement.complete();
-    this.infiniteScrollDisabled.set(state === StreamState.EndOfStream);
   }
 
   /**
@@ -308,12 +296,6 @@ export class HomePage implements OnInit, AfterViewInit {
     if (shown === this.followedDistance) return;
     this.followedDistance = shown;
     this.queryDistance.set(shown);
-  }
-
-  private completePull(): void {
-    if (!this.pulled) return;
-    this.pulled = false;
-    void this.refresher()?.complete();
   }
 
   private positionFound(position: DevicePosition): void {

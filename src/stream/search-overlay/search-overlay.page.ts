@@ -18,7 +18,7 @@ import { TrackingService } from '../../core/tracking/tracking.service';
 import { GrabFocusDirective } from '../../shared/grab-focus.directive';
 import { runSavedSearch } from '../../shared/saved-searches/run-saved-search';
 import { SavedSearchTextComponent } from '../../shared/saved-searches/saved-search-text.component';
-import { SearchService } from '../../core/search/search.service';
+import { SearchService } from '../../shared/search/search.service';
 
 /**
  * The free-text search, laid over the home stream: Enter searches the typed text, a recent

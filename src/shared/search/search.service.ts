@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subscription } from 'rxjs';
-import { KvHttp } from '../http/kv-http';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { KvHttp } from '../../core/http/kv-http';
 import {
   Classified,
   SavedSearch,
@@ -8,8 +8,9 @@ import {
   SearchResponse,
   SortType,
   StreamState,
-} from '../models';
-import { PersistenceService } from '../persistence/persistence.service';
+} from '../../core/models';
+import { PersistenceService } from '../../core/persistence/persistence.service';
+import { Page, PagedSource, ValueStream } from '../paged-list/paged-source';
 import {
   copyRequest,
   isWorthKeeping,
@@ -21,31 +22,19 @@ import {
 
 export const PAGE_SIZE = 10;
 
-/** A stream that replays its last value to each new follower; the value can be read at once. */
-export interface ValueStream<T> extends Observable<T> {
-  readonly value: T;
-}
-
-type Outcome = { answer: SearchResponse } | { failure: unknown };
-
-/** One page asked for: the request as it was sent, and whether it extends the list. */
-interface PageCall {
+/** One page asked for: the request as it was sent, and the live request it was asked for. */
+interface SentPage {
   readonly request: SearchRequest;
-  readonly extend: boolean;
-  /** The live request it was asked for, so a failure only corrects that one. */
+  /** So that a failure only corrects that one. */
   readonly live: SearchRequest;
-  outcome?: Outcome;
-  subscription?: Subscription;
 }
 
 /**
  * The one live search of the marketplace, shared by the home stream, the filter menu and the
  * search overlay, and the list of recent searches.
  *
- * Pages are posted at once and applied strictly in the order they were asked for. A first page
- * supersedes every page still pending, whose requests are abandoned, so an answer to an older
- * search can neither land in a newer list nor set its state. A failed page drops the pages asked
- * after it and puts the page number back, so the next further page asks for the failed one again.
+ * Its pages follow the paging rule of `PagedSource`, with the page number kept in the live
+ * request: a failed further page puts it back, so the next further page asks for it again.
  */
 @Injectable({ providedIn: 'root' })
 export class SearchService {
@@ -62,17 +51,19 @@ export class SearchService {
     totalHits: 0,
     bundles: [],
   });
-  private readonly states = new BehaviorSubject<StreamState>(StreamState.Initial);
+  private readonly pager = new PagedSource<SearchResponse>({
+    pageSize: PAGE_SIZE,
+    fetch: (page) => this.send(page),
+    count: (answer) => answer.items.length,
+    apply: (answer, page) => this.apply(answer, page),
+    failed: (page) => this.failed(page),
+  });
+  private readonly sent = new WeakMap<Page, SentPage>();
   private readonly savedSearches = new BehaviorSubject<SavedSearch[]>(this.storedSearches());
 
   readonly updates: ValueStream<SearchResponse> = this.responses;
-  readonly stateChanges: ValueStream<StreamState> = this.states;
+  readonly stateChanges: ValueStream<StreamState> = this.pager.stateChanges;
   readonly oldSearches: ValueStream<SavedSearch[]> = this.savedSearches;
-
-  /** Pages asked for and not yet applied, in the order asked. */
-  private pending: PageCall[] = [];
-  /** The last page of the list that belongs to the live search; 0 when the list is another's. */
-  private listPage = 0;
 
   constructor() {
     this.search();
@@ -143,26 +134,14 @@ export class SearchService {
     this.search();
   }
 
-  /** Runs the live request: a first page replaces the list, a further page (append) extends it. */
+  /**
+   * Runs the live request at its page number: a first page replaces the list, a further page
+   * (append) extends it.
+   */
   search(append = false): void {
-    // A further page extends only a list of this same search; after a failed first page the list
-    // shown is another search's, so the "further" page is that search's first page.
-    const extend = append && (this.listPage > 0 || this.pending.length > 0);
-    if (!extend) {
-      this.abandonPending();
-      if (append) this.searchRequest.pageNumber = 1;
-    }
-    this.states.next(append ? StreamState.Loading : StreamState.Refreshing);
-    const call: PageCall = {
-      request: this.cloneRequest(this.searchRequest),
-      extend,
-      live: this.searchRequest,
-    };
-    this.pending.push(call);
-    call.subscription = this.kvHttp.post<SearchResponse>('/search', call.request).subscribe({
-      next: (answer) => this.settle(call, { answer }),
-      error: (failure: unknown) => this.settle(call, { failure }),
-    });
+    const pageNumber = this.searchRequest.pageNumber;
+    if (append) this.pager.nextPage(pageNumber);
+    else this.pager.firstPage(pageNumber);
   }
 
   /** A search of the caller's own request (the hashtag stream); the live search is untouched. */
@@ -210,46 +189,34 @@ export class SearchService {
     return Array.isArray(stored) ? stored : [];
   }
 
-  /** Records an outcome and applies every outcome at the head of the queue. */
-  private settle(call: PageCall, outcome: Outcome): void {
-    call.outcome = outcome;
-    let head = this.pending[0];
-    while (head?.outcome) {
-      const done = head.outcome;
-      this.pending.shift();
-      if ('answer' in done) this.apply(head, done.answer);
-      else this.fail(head);
-      head = this.pending[0];
-    }
+  private send(page: Page): Observable<SearchResponse> {
+    // After a failed first page the pager makes a further page this search's first: the live
+    // request says so too.
+    this.searchRequest.pageNumber = page.pageNumber;
+    const sent: SentPage = {
+      request: this.cloneRequest(this.searchRequest),
+      live: this.searchRequest,
+    };
+    this.sent.set(page, sent);
+    return this.kvHttp.post<SearchResponse>('/search', sent.request);
   }
 
-  private apply(call: PageCall, answer: SearchResponse): void {
-    if (call.extend && this.searchResponse) {
+  private apply(answer: SearchResponse, page: Page): void {
+    if (page.extends && this.searchResponse) {
       // Extended in place, so a screen that tracks cards by id only adds the new ones.
       this.searchResponse.items.push(...answer.items);
       this.searchResponse.totalHits = answer.totalHits;
     } else {
       this.searchResponse = answer;
     }
-    this.listPage = call.request.pageNumber;
     this.responses.next(this.searchResponse);
-    this.states.next(answer.items.length < PAGE_SIZE ? StreamState.EndOfStream : StreamState.Ready);
-    this.saveSearch(this.searchResponse, call.request);
+    const sent = this.sent.get(page);
+    if (sent) this.saveSearch(this.searchResponse, sent.request);
   }
 
-  private fail(call: PageCall): void {
-    // The pages asked after this one would leave a gap in the list.
-    this.abandonPending();
-    if (!call.extend) {
-      this.listPage = 0;
-    } else if (call.live === this.searchRequest) {
-      this.searchRequest.pageNumber = this.listPage;
+  private failed(page: Page): void {
+    if (this.sent.get(page)?.live === this.searchRequest) {
+      this.searchRequest.pageNumber = this.pager.listPage;
     }
-    this.states.next(StreamState.Error);
-  }
-
-  private abandonPending(): void {
-    for (const call of this.pending) call.subscription?.unsubscribe();
-    this.pending = [];
   }
 }

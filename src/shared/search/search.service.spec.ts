@@ -10,13 +10,13 @@ import {
   SearchResponse,
   SortType,
   StreamState,
-} from '../models';
-import { PersistenceService } from '../persistence/persistence.service';
+} from '../../core/models';
+import { PersistenceService } from '../../core/persistence/persistence.service';
 import { TEST_API, setUpHttpTest } from '../../testing/http-testing';
 import { SearchService } from './search.service';
 
 const SEARCH = `${TEST_API}/search`;
-const { Refreshing, Loading, Ready, EndOfStream, Error: Failed } = StreamState;
+const { Refreshing, Loading, Ready, EndOfStream } = StreamState;
 
 function item(id: number): Classified {
   return { id, headline: `Annonce ${id}` } as Classified;
@@ -123,89 +123,8 @@ describe('SearchService', () => {
     expect(saved && live.service.getSearchCategory(saved)).toBe('Alle kategorier');
   });
 
-  describe('states and paging', () => {
-    type Step = 'first' | 'further';
-    const cases: {
-      name: string;
-      steps: [Step, number | 'fail'][];
-      states: StreamState[];
-      pages: number[];
-      shown: number;
-    }[] = [
-      { name: 'a full first page', steps: [['first', 10]], states: [Ready], pages: [1], shown: 10 },
-      {
-        name: 'a short first page ends the stream',
-        steps: [['first', 4]],
-        states: [EndOfStream],
-        pages: [1],
-        shown: 4,
-      },
-      {
-        name: 'an empty first page ends the stream with an empty list',
-        steps: [['first', 0]],
-        states: [EndOfStream],
-        pages: [1],
-        shown: 0,
-      },
-      {
-        name: 'a full further page extends the list',
-        steps: [
-          ['first', 10],
-          ['further', 10],
-        ],
-        states: [Ready, Loading, Ready],
-        pages: [1, 2],
-        shown: 20,
-      },
-      {
-        name: 'an empty further page ends the stream and adds nothing',
-        steps: [
-          ['first', 10],
-          ['further', 0],
-        ],
-        states: [Ready, Loading, EndOfStream],
-        pages: [1, 2],
-        shown: 10,
-      },
-      {
-        name: 'a failed further page keeps the list',
-        steps: [
-          ['first', 10],
-          ['further', 'fail'],
-        ],
-        states: [Ready, Loading, Failed],
-        pages: [1, 2],
-        shown: 10,
-      },
-      {
-        name: 'a failed first page keeps the list',
-        steps: [
-          ['first', 10],
-          ['first', 'fail'],
-        ],
-        states: [Ready, Refreshing, Failed],
-        pages: [1, 1],
-        shown: 10,
-      },
-    ];
-
-    it.each(cases)('$name', ({ steps, states, pages, shown }) => {
-      const live = start();
-      const asked: number[] = [];
-      steps.forEach(([step, result], index) => {
-        const request =
-          index === 0 ? live.next() : step === 'first' ? live.firstPage() : live.furtherPage();
-        asked.push(sent(request).pageNumber);
-        if (result === 'fail') fail(request);
-        else answer(request, ids(index * 100, result));
-      });
-      expect(live.states).toEqual([Refreshing, ...states]);
-      expect(asked).toEqual(pages);
-      expect(live.shown()).toHaveLength(shown);
-      const successes = steps.filter(([, result]) => result !== 'fail').length;
-      expect(live.published).toHaveLength(1 + successes);
-    });
-
+  // The paging rule itself is the paged source's; these hold the live request to it.
+  describe('paging', () => {
     it('extends the same response and item list in place, keeping the first bundles', () => {
       const live = start();
       const bundles = [
@@ -221,9 +140,7 @@ describe('SearchService', () => {
       expect(live.shown()).toEqual(ids(1, 20));
       expect(live.published.slice(1)).toEqual([response, response]);
     });
-  });
 
-  describe('answers out of order', () => {
     it('a pull to refresh during a page load abandons the page, which neither extends nor ends the new list', () => {
       const live = start();
       answer(live.next(), ids(1, 10));
@@ -240,44 +157,6 @@ describe('SearchService', () => {
       live.backend.match(SEARCH);
     });
 
-    it('a newer first page supersedes an older one still pending', () => {
-      const live = start();
-      const older = live.next();
-      live.service.setRequestQuery('ducati');
-      const newer = live.next();
-      expect(older.cancelled).toBe(true);
-      answer(newer, ids(1, 3));
-      expect(live.shown()).toEqual(ids(1, 3));
-      expect(live.states).toEqual([Refreshing, Refreshing, EndOfStream]);
-    });
-
-    it('further pages answered out of order are applied in the order asked', () => {
-      const live = start();
-      answer(live.next(), ids(1, 10));
-      const second = live.furtherPage();
-      const third = live.furtherPage();
-      answer(third, ids(21, 4));
-      expect(live.shown()).toEqual(ids(1, 10));
-      expect(live.states.at(-1)).toBe(Loading);
-      answer(second, ids(11, 10));
-      expect(live.shown()).toEqual(ids(1, 24));
-      expect(live.states.slice(-2)).toEqual([Ready, EndOfStream]);
-    });
-
-    it('a further page asked before its first page has come waits for it', () => {
-      const live = start();
-      const first = live.next();
-      const second = live.furtherPage();
-      expect(sent(second).pageNumber).toBe(2);
-      answer(second, ids(11, 10));
-      expect(live.service.getResponse()).toBeUndefined();
-      answer(first, ids(1, 10));
-      expect(live.shown()).toEqual(ids(1, 20));
-      expect(live.states).toEqual([Refreshing, Loading, Ready, Ready]);
-    });
-  });
-
-  describe('failed pages', () => {
     it('asks for a failed further page again', () => {
       const live = start();
       answer(live.next(), ids(1, 10));
@@ -287,23 +166,6 @@ describe('SearchService', () => {
       expect(sent(retry).pageNumber).toBe(2);
       answer(retry, ids(11, 10));
       expect(live.shown()).toEqual(ids(1, 20));
-    });
-
-    it.each([
-      { name: 'answered before the failure', thirdFirst: true },
-      { name: 'still pending at the failure', thirdFirst: false },
-    ])('drops the page after a failed one, $name', ({ thirdFirst }) => {
-      const live = start();
-      answer(live.next(), ids(1, 10));
-      const second = live.furtherPage();
-      const third = live.furtherPage();
-      if (thirdFirst) answer(third, ids(21, 10));
-      fail(second);
-      if (!thirdFirst) expect(third.cancelled).toBe(true);
-      expect(live.shown()).toEqual(ids(1, 10));
-      expect(live.states.at(-1)).toBe(Failed);
-      expect(sent(live.furtherPage()).pageNumber).toBe(2);
-      live.backend.match(SEARCH);
     });
 
     it('after a failed first page, a further page loads the new search from page 1 in place of the old list', () => {

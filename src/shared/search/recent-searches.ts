@@ -1,4 +1,4 @@
-import { FacetKey, SavedSearch, SearchRequest, SortType } from '../models';
+import { FacetKey, SavedSearch, SearchRequest, SortType } from '../../core/models';
 
 export const MAX_SAVED_SEARCHES = 30;
 export const ALL_CATEGORIES = 'Alle kategorier';
