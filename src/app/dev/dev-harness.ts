@@ -3,7 +3,7 @@ import { KvMenuController } from '../../core/menu/kv-menu-controller';
 import { Navigator } from '../../core/nav/navigator';
 import { Overlays } from '../../core/nav/overlays';
 import { AnalyticsAdapter } from '../../core/native/analytics';
-import { RecordingAnalytics } from './recording-analytics';
+import { RecordingAnalytics } from '../../core/native/recording-analytics';
 import { AppLifecycleAdapter, BrowserAppLifecycle } from '../../core/native/app-lifecycle';
 import { BackButtonAdapter, BrowserBackButton } from '../../core/native/back-button';
 import { FacebookAdapter } from '../../core/native/facebook';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
-import { RecordingAnalytics } from '../../app/dev/recording-analytics';
+import { RecordingAnalytics } from '../native/recording-analytics';
 import { AppConfig } from '../settings/app-config';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { AnalyticsAdapter } from '../native/analytics';

@@ -1,4 +1,4 @@
-import { AnalyticsAdapter, AnalyticsEvent } from '../../core/native/analytics';
+import { AnalyticsAdapter, AnalyticsEvent } from './analytics';
 
 export type AnalyticsCall =
   | { readonly kind: 'start'; readonly trackerId: string }
