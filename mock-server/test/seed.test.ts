@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { leafCategoryIds } from '../src/data/categories';
 import { priceFields } from '../src/data/pricing';
 import { Store } from '../src/data/store';
 import { ClassifiedState } from '../src/data/types';
-import { startServer, type Running } from './helpers';
+import { useStandIn } from './helpers';
 
 const seedTime = new Date('2026-12-31T21:14:00Z');
 const store = new Store(seedTime);
 const { classifieds, users, comments } = store.state;
 
-let server: Running;
-
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server.stop();
-});
+const server = useStandIn({ resetBeforeEach: false });
 
 describe('price texts', () => {
   const cases: [Parameters<typeof priceFields>[0], string, number, number][] = [
