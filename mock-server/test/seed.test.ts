@@ -35,7 +35,7 @@ describe('sample data', () => {
       urls.add(c.userPictureUrl);
       for (const a of c.attachments) {
         [a.pictureUrl, a.pictureUrlCropped, a.bigPictureUrl, a.videoUrl, a.videoPreviewUrl]
-          .filter((u): u is string => u !== null)
+          .filter((u) => u !== '')
           .forEach((u) => urls.add(u));
       }
       for (const comment of (comments[c.id] ?? []).flatMap((x) => [x, ...x.children])) {
