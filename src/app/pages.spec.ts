@@ -12,6 +12,8 @@ import { PushAdapter } from '../core/native/push';
 import { NotificationService } from '../core/notification/notification.service';
 import { PersistenceService } from '../core/persistence/persistence.service';
 import { NotificationHandler } from '../chat/notification-handler';
+import { createFakeIonNav } from '../testing/fake-ion-nav';
+import { setUpHttpTest } from '../testing/http-testing';
 import { signInPageProvider } from '../testing/navigation';
 import { appConfigProvider, recordingNav } from '../testing/stream-records';
 import { ScriptedLinks, ScriptedPush } from './dev/scripted-facilities';
@@ -191,5 +193,19 @@ describe('the registry of screens', () => {
       });
       expect(handled.length).toBe(holdsPush ? 0 : 1);
     });
+  });
+
+  it('hands the parameters openers pass to the pages: the gallery’s index, the card’s userId', async () => {
+    setUpHttpTest();
+    const element = createFakeIonNav();
+    TestBed.inject(AppNav).createStack(element, true);
+    const navigator = TestBed.inject(Navigator);
+    await navigator.replaceRoot(Pages.explore);
+    await navigator.open(Pages.vip, { classified: { id: 101 }, index: 2 });
+    expect(navigator.topPage(Pages.vip)?.page.index()).toBe(2);
+    await navigator.open(Pages.user, { userId: 1004 });
+    expect(navigator.topPage(Pages.user)?.page.userId()).toBe(1004);
+    expect(element.textContent).toContain('userId1004');
+    element.remove();
   });
 });
