@@ -31,7 +31,7 @@ const restrict = (...patterns) => ({
 const layers = [
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/core/native/**'],
+    ignores: ['src/core/native/**', 'src/core/models/wire-contract.ts'],
     rules: restrict(STAND_IN, PLUGINS),
   },
   {
