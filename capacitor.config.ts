@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { APP_SETTINGS } from './src/app/settings/app-settings';
+import { APP_SETTINGS } from './src/core/settings/app-settings';
 
 const config: CapacitorConfig = {
   appId: APP_SETTINGS.appId,

@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { RootComponent } from './app/root/root.component';
-import { APP_SETTINGS } from './app/settings/app-settings';
+import { APP_SETTINGS } from './core/settings/app-settings';
 import { addStartScripts } from './app/start-scripts';
 import { forwardAppLinksToHook, installEarlyOpenUrlHook } from './core/native/url-scheme';
 

@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Account, ApiErrorBody } from '../src/data/types';
-import { json, send, startServer, type Running } from './helpers';
+import { json, send, useStandIn } from './helpers';
 
 const DEMO = { 'X-Auth': 'demo-token-1001' };
 const APP_HEADERS = { 'X-Platform': 'unknown', 'X-AppName': 'Drevlo' };
 
-let server: Running;
-
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server.stop();
-});
-
-beforeEach(async () => {
-  await send(server.base, 'POST', '/__control/reset');
-});
+const server = useStandIn();
 
 function signIn(facebookUserId: string, accessToken = 'stand-in-facebook-token') {
   return send(server.base, 'POST', '/api/auth/facebook', {
@@ -134,7 +122,7 @@ describe('facebook sign-in', () => {
 
   test('a reset forgets users created by sign-in', async () => {
     const before = await json<Account>(await signIn('fb-stranger'));
-    await send(server.base, 'POST', '/__control/reset');
+    await server.reset();
     const probe = await send(
       server.base,
       'POST',

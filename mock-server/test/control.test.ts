@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { ApiErrorBody } from '../src/data/types';
 import type { LoggedRequest } from '../src/request-log';
-import { json, send, startServer, type Running } from './helpers';
+import { json, send, useStandIn } from './helpers';
 
 const DEMO = { 'X-Auth': 'demo-token-1001' };
 
-let server: Running;
-
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server.stop();
-});
-
-beforeEach(async () => {
-  await send(server.base, 'POST', '/__control/reset');
-});
+const server = useStandIn();
 
 async function rule(body: Record<string, unknown>): Promise<void> {
   const response = await send(server.base, 'POST', '/__control/rules', body);
@@ -287,7 +275,7 @@ describe('reset', () => {
     assert.equal(created.status, 200);
     await rule({ path: '/*', status: 500 });
 
-    await send(server.base, 'POST', '/__control/reset');
+    await server.reset();
 
     assert.deepEqual(await (await send(server.base, 'GET', '/__control/rules')).json(), []);
     assert.deepEqual(await log(), []);

@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { createServer } from '../src/server';
 
 export const INDEX_HTML = '<!doctype html><html lang="da"><title>Drevlo</title></html>';
@@ -43,6 +44,48 @@ export async function startServer(): Promise<Running> {
       rmSync(root, { recursive: true, force: true });
     },
   };
+}
+
+export interface StandIn extends Running {
+  /** Puts the sample data, the rules and the request log back as they were at the start. */
+  reset(): Promise<void>;
+}
+
+/**
+ * The stand-in for the tests of one file: started before them, stopped after them, and reset
+ * before each test, unless `resetBeforeEach` is false (files whose tests change nothing).
+ */
+export function useStandIn({ resetBeforeEach = true } = {}): StandIn {
+  let running: Running | undefined;
+  const current = (): Running => {
+    if (!running) throw new Error('The stand-in runs only while the tests of its file run.');
+    return running;
+  };
+  before(async () => {
+    running = await startServer();
+  });
+  after(async () => {
+    await running?.stop();
+    running = undefined;
+  });
+  const standIn: StandIn = {
+    get base() {
+      return current().base;
+    },
+    get port() {
+      return current().port;
+    },
+    get staticDir() {
+      return current().staticDir;
+    },
+    stop: () => current().stop(),
+    async reset() {
+      const answer = await send(current().base, 'POST', '/__control/reset');
+      if (!answer.ok) throw new Error(`The stand-in did not reset: ${answer.status}`);
+    },
+  };
+  if (resetBeforeEach) beforeEach(() => standIn.reset());
+  return standIn;
 }
 
 export interface Answer {

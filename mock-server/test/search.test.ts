@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { ApiErrorBody, Classified, FacetBundle, SearchResponse } from '../src/data/types';
-import { json, send, startServer, type Running } from './helpers';
+import { json, send, useStandIn } from './helpers';
 
 const DEMO = { 'X-Auth': 'demo-token-1001' };
 const COPENHAGEN = { lat: 55.6761, lon: 12.5683 };
@@ -30,19 +30,7 @@ const subCategory = (id: string) => pick(-11, id);
 const price = (from: string, to: string) => range(-17, 3, from, to);
 const year = (from: string, to: string) => range(1105, 2, from, to);
 
-let server: Running;
-
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server.stop();
-});
-
-beforeEach(async () => {
-  await send(server.base, 'POST', '/__control/reset');
-});
+const server = useStandIn();
 
 function body(overrides: Record<string, unknown> = {}) {
   return {

@@ -1,25 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { leafCategoryIds } from '../src/data/categories';
 import { priceFields } from '../src/data/pricing';
 import { providerPicture } from '../src/api/user-pictures';
 import { Store } from '../src/data/store';
 import { ClassifiedState } from '../src/data/types';
-import { startServer, type Running } from './helpers';
+import { useStandIn } from './helpers';
 
 const seedTime = new Date('2026-12-31T21:14:00Z');
 const store = new Store(seedTime);
 const { classifieds, users, comments, ratings, messages, notifications } = store.state;
 
-let server: Running;
-
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server.stop();
-});
+const server = useStandIn({ resetBeforeEach: false });
 
 describe('price texts', () => {
   const cases: [Parameters<typeof priceFields>[0], string, number, number][] = [
@@ -44,7 +36,7 @@ describe('sample data', () => {
       urls.add(c.userPictureUrl);
       for (const a of c.attachments) {
         [a.pictureUrl, a.pictureUrlCropped, a.bigPictureUrl, a.videoUrl, a.videoPreviewUrl]
-          .filter((u): u is string => u !== null)
+          .filter((u) => u !== '')
           .forEach((u) => urls.add(u));
       }
       for (const comment of (comments[c.id] ?? []).flatMap((x) => [x, ...x.children])) {

@@ -1,16 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { INDEX_HTML, rawGet, SECRET, startServer, type Running } from './helpers';
+import { describe, test } from 'node:test';
+import { INDEX_HTML, rawGet, SECRET, useStandIn } from './helpers';
 
-let server: Running;
-
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server.stop();
-});
+const server = useStandIn({ resetBeforeEach: false });
 
 describe('path traversal', () => {
   const attempts = [

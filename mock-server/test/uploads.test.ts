@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { parseMultipart } from '../src/api/multipart';
-import { json, send, startServer, type Running } from './helpers';
+import { json, send, useStandIn } from './helpers';
 
 const DEMO = { 'X-Auth': 'demo-token-1001' };
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><rect width="4" height="4"/></svg>';
 
-let server: Running;
-
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server.stop();
-});
-
-beforeEach(async () => {
-  await send(server.base, 'POST', '/__control/reset');
-});
+const server = useStandIn();
 
 function upload(form: FormData, headers: Record<string, string> = DEMO): Promise<Response> {
   return fetch(`${server.base}/api/upload/photo`, { method: 'POST', headers, body: form });

@@ -1,12 +1,14 @@
 import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/standalone';
+import { SIGN_IN_PAGE } from '../core/auth/sign-in-gate';
 import { provideExternalLinks } from '../core/links/external-links.providers';
 import { provideNativeAdapters } from '../core/native/native.providers';
 import { QuietErrorHandler } from '../core/quiet-error-handler';
 import { BUILD_PROVIDERS } from './build-providers';
-import { AppConfig } from './settings/app-config';
-import { APP_SETTINGS } from './settings/app-settings';
+import { Pages } from './pages';
+import { AppConfig } from '../core/settings/app-config';
+import { APP_SETTINGS } from '../core/settings/app-settings';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -21,6 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     { provide: AppConfig, useFactory: () => new AppConfig(APP_SETTINGS) },
     { provide: ErrorHandler, useClass: QuietErrorHandler },
+    { provide: SIGN_IN_PAGE, useValue: Pages.login },
     provideNativeAdapters(),
     provideExternalLinks(),
     BUILD_PROVIDERS,

@@ -7,7 +7,7 @@ import { BadgeAdapter } from '../core/native/badge';
 import { LinksAdapter } from '../core/native/links';
 import { PushAdapter } from '../core/native/push';
 import { AnalyticsAdapter } from '../core/native/analytics';
-import { RecordingAnalytics } from './dev/recording-analytics';
+import { RecordingAnalytics } from '../core/native/recording-analytics';
 
 /**
  * The development build carries a scriptable stand-in for facilities a browser

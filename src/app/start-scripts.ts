@@ -1,4 +1,4 @@
-import { AppSettings } from './settings/app-settings.model';
+import { AppSettings } from '../core/settings/app-settings.model';
 
 /**
  * Adds the maps script (before the style sheet) and the ad tag script (after

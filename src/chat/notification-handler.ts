@@ -1,16 +1,12 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { AppConfig } from '../app/settings/app-config';
+import { Pages } from '../app/pages';
 import { NotificationType, PushPayload, UserProfile } from '../core/models';
 import { NavStack } from '../core/nav/nav-stack';
+import { Navigator } from '../core/nav/navigator';
 import { Overlays } from '../core/nav/overlays';
-import { PageLoader } from '../core/nav/page';
+import { PageEntry, PageParamsOf } from '../core/nav/page-entry';
 import { KeyboardAdapter } from '../core/native/keyboard';
 import { UserService } from '../core/user/user.service';
-
-const loadVip: PageLoader = () => import('../classified/vip/vip.page').then((m) => m.VipPage);
-const loadChat: PageLoader = () => import('./chat/chat.page').then((m) => m.ChatPage);
-const loadRatings: PageLoader = () =>
-  import('../profile/rating-overview/rating-overview.page').then((m) => m.RatingOverviewPage);
 
 const CLASSIFIED_TYPES: Readonly<Record<number, string>> = {
   [NotificationType.ClassifiedYouFollowComment]: 'Læs kommentar',
@@ -30,17 +26,10 @@ const RATING_TYPES: Readonly<Record<number, string>> = {
   [NotificationType.YouShouldRateBack]: 'Bedøm',
 };
 
-/** A page that can show another item of the same kind in place. */
-interface RefreshablePage {
-  onPush?(commentId: number): void;
-  getOlderMessages?(): void;
-  loadData?(refresh: boolean): void;
-}
-
 /** Routes push messages and links to the screens they are about. */
 @Injectable({ providedIn: 'root' })
 export class NotificationHandler {
-  private readonly config = inject(AppConfig);
+  private readonly navigator = inject(Navigator);
   private readonly users = inject(UserService);
   private readonly overlays = inject(Overlays);
   private readonly keyboard = inject(KeyboardAdapter);
@@ -78,40 +67,42 @@ export class NotificationHandler {
   presentVipPage(classifiedId: number, commentId: number, nav: NavStack): Promise<unknown> {
     return this.openOrRefresh(
       nav,
-      'VipPage',
-      'classified',
-      classifiedId,
-      (page) => page.onPush?.(commentId),
-      () => nav.push(loadVip, { classified: { id: classifiedId }, commentId }, this.pushOptions()),
+      Pages.vip,
+      (params) => sameId(params.classified, classifiedId),
+      (page) => page.onPush(commentId),
+      () =>
+        this.navigator.open(
+          Pages.vip,
+          { classified: { id: classifiedId }, commentId },
+          { stack: nav },
+        ),
     );
   }
 
   presentChatPage(user: UserProfile, nav: NavStack): Promise<unknown> {
     return this.openOrRefresh(
       nav,
-      'ChatPage',
-      'chatUser',
-      user.id,
-      (page) => page.getOlderMessages?.(),
-      () => nav.push(loadChat, { chatUser: user }, this.pushOptions()),
+      Pages.chat,
+      (params) => sameId(params.chatUser, user.id),
+      (page) => page.getOlderMessages(),
+      () => this.navigator.open(Pages.chat, { chatUser: user }, { stack: nav }),
     );
   }
 
   presentRatingOverviewPage(user: Pick<UserProfile, 'id'>, nav: NavStack): Promise<unknown> {
     return this.openOrRefresh(
       nav,
-      'RatingOverviewPage',
-      'user',
-      user.id,
-      (page) => page.loadData?.(true),
-      () => nav.push(loadRatings, { user }, this.pushOptions()),
+      Pages.ratingOverview,
+      (params) => sameId(params.user, user.id),
+      (page) => page.loadData(true),
+      () => this.navigator.open(Pages.ratingOverview, { user }, { stack: nav }),
     );
   }
 
   private routeChat(payload: PushPayload, user: UserProfile, nav: NavStack): void {
-    const top = nav.active();
-    if (top?.viewName === 'ChatPage' && sameId(top.params['chatUser'], user.id)) {
-      (top.instance as RefreshablePage).getOlderMessages?.();
+    const top = this.navigator.topPage(Pages.chat, nav);
+    if (top && sameId(top.params.chatUser, user.id)) {
+      top.page.getOlderMessages();
       return;
     }
     if (!payload.additionalData.foreground) void this.presentChatPage(user, nav);
@@ -121,20 +112,19 @@ export class NotificationHandler {
   }
 
   /** Only the top page counts: the same page deeper in the stack is not looked for. */
-  private openOrRefresh(
+  private openOrRefresh<C>(
     nav: NavStack,
-    viewName: string,
-    parameter: string,
-    id: number,
-    refresh: (page: RefreshablePage) => void,
-    push: () => Promise<unknown>,
+    entry: PageEntry<C>,
+    showsSame: (params: PageParamsOf<C>) => boolean,
+    refresh: (page: C) => void,
+    open: () => Promise<unknown>,
   ): Promise<unknown> {
-    const top = nav.active();
-    if (top?.viewName === viewName && sameId(top.params[parameter], id)) {
-      refresh(top.instance as RefreshablePage);
+    const top = this.navigator.topPage(entry, nav);
+    if (top && showsSame(top.params)) {
+      refresh(top.page);
       return Promise.resolve();
     }
-    return push();
+    return open();
   }
 
   private async askFirst(
@@ -157,10 +147,6 @@ export class NotificationHandler {
     await alert.onDidDismiss();
     this.currentAlert = false;
     if (confirmed) await open();
-  }
-
-  private pushOptions() {
-    return { duration: this.config.AnimationDuration };
   }
 }
 

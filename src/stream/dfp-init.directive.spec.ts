@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppConfig } from '../app/settings/app-config';
+import { AppConfig } from '../core/settings/app-config';
 import { AdTagsAdapter } from '../core/native/ad-tags';
 import { appConfigProvider } from '../testing/stream-records';
 import { DfpInitDirective } from './dfp-init.directive';

@@ -1,5 +1,5 @@
 import { DOCUMENT, DestroyRef, Directive, ElementRef, OnInit, inject } from '@angular/core';
-import { AppConfig } from '../app/settings/app-config';
+import { AppConfig } from '../core/settings/app-config';
 import { nextAdSlotId } from '../core/helpers/ad-slots';
 import { AdTagsAdapter } from '../core/native/ad-tags';
 

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
-import { AppConfig } from '../app/settings/app-config';
-import { APP_SETTINGS } from '../app/settings/app-settings';
+import { AppConfig } from '../core/settings/app-config';
+import { APP_SETTINGS } from '../core/settings/app-settings';
 import {
   Attachment,
   AttachmentFileType,

@@ -87,8 +87,8 @@ function attachmentFor(state: State, id: number, kind: AttachmentFileType): Atta
     pictureUrl: url,
     pictureUrlCropped: url,
     bigPictureUrl: url,
-    videoUrl: null,
-    videoPreviewUrl: null,
+    videoUrl: '',
+    videoPreviewUrl: '',
   };
 }
 

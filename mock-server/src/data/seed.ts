@@ -108,8 +108,8 @@ function attachmentsFor(draft: ClassifiedDraft, aliases: Record<string, string>)
       pictureUrl: `/media/${base}.svg`,
       pictureUrlCropped: `/media/${base}-crop.svg`,
       bigPictureUrl: `/media/${base}-big.svg`,
-      videoUrl: null,
-      videoPreviewUrl: null,
+      videoUrl: '',
+      videoPreviewUrl: '',
     };
   });
   if (!draft.video) {

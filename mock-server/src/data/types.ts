@@ -150,8 +150,9 @@ export interface Attachment {
   pictureUrl: string;
   pictureUrlCropped: string;
   bigPictureUrl: string;
-  videoUrl: string | null;
-  videoPreviewUrl: string | null;
+  /** "" for a picture. */
+  videoUrl: string;
+  videoPreviewUrl: string;
 }
 
 export interface ClassifiedFieldInfo {

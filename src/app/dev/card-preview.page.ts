@@ -11,17 +11,11 @@ import {
 import { catchError, forkJoin, of } from 'rxjs';
 import { ClassifiedService } from '../../core/classified/classified.service';
 import { Classified } from '../../core/models';
-import { AppNav } from '../../core/nav/app-nav';
-import { PageLoader } from '../../core/nav/page';
+import { Navigator } from '../../core/nav/navigator';
 import { StreamCardComponent } from '../../stream/card/stream-card.component';
-import { AppConfig } from '../settings/app-config';
+import { Pages } from '../pages';
 
 const PREVIEW_IDS = [101, 102, 103, 104, 105];
-
-const loadVipPage: PageLoader = () =>
-  import('../../classified/vip/vip.page').then((m) => m.VipPage);
-const loadTagResultPage: PageLoader = () =>
-  import('../../stream/tag-result/tag-result.page').then((m) => m.TagResultPage);
 
 /** Development only: a few classifieds of the stand-in drawn as stream cards, as a host would. */
 @Component({
@@ -58,8 +52,7 @@ export class CardPreviewPage implements OnInit {
   static readonly viewName = 'CardPreviewPage';
 
   private readonly classifieds = inject(ClassifiedService);
-  private readonly nav = inject(AppNav);
-  private readonly config = inject(AppConfig);
+  private readonly nav = inject(Navigator);
   private readonly destroyRef = inject(DestroyRef);
   readonly items = signal<Classified[]>([]);
 
@@ -74,18 +67,10 @@ export class CardPreviewPage implements OnInit {
   }
 
   openClassified(classified: Classified): void {
-    void this.nav
-      .getActiveNav()
-      ?.push(
-        loadVipPage,
-        { classified, commentId: null },
-        { duration: this.config.AnimationDuration },
-      );
+    void this.nav.open(Pages.vip, { classified, commentId: null });
   }
 
   openTag(tag: string): void {
-    void this.nav
-      .getActiveNav()
-      ?.push(loadTagResultPage, { tag }, { duration: this.config.AnimationDuration });
+    void this.nav.open(Pages.tagResult, { tag });
   }
 }

@@ -1,18 +1,18 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { KvMenuController } from '../../core/menu/kv-menu-controller';
-import { AppNav } from '../../core/nav/app-nav';
+import { Navigator } from '../../core/nav/navigator';
 import { Overlays } from '../../core/nav/overlays';
 import { AnalyticsAdapter } from '../../core/native/analytics';
-import { RecordingAnalytics } from './recording-analytics';
-import { PageLoader } from '../../core/nav/page';
+import { RecordingAnalytics } from '../../core/native/recording-analytics';
 import { AppLifecycleAdapter, BrowserAppLifecycle } from '../../core/native/app-lifecycle';
 import { BackButtonAdapter, BrowserBackButton } from '../../core/native/back-button';
 import { FacebookAdapter } from '../../core/native/facebook';
-import { AppConfig } from '../settings/app-config';
+import { AppConfig } from '../../core/settings/app-config';
 import { BadgeAdapter } from '../../core/native/badge';
 import { LinksAdapter } from '../../core/native/links';
 import { PushAdapter } from '../../core/native/push';
 import { PushPayload } from '../../core/models';
+import { pageNamed } from '../pages';
 import { RecordingBadge, ScriptedLinks, ScriptedPush } from './scripted-facilities';
 import { StandInFacebook } from './stand-in-facebook';
 
@@ -24,7 +24,10 @@ export interface DevHarness {
   openUrl(url: string): void;
   /** How the next Facebook login answers, and as which Facebook user. */
   setFacebookLogin(answer: StandInFacebook['nextLogin'], userID?: string): void;
-  /** Pushes a page that no screen opens yet onto the active stack; answers whether it was shown. */
+  /**
+   * Opens a screen of the registry by its view name, without parameters, as its entry says
+   * (pushed onto the active stack, or presented as a modal); answers whether it was shown.
+   */
   openPage(viewName: string): Promise<boolean>;
   /** A push message arriving, and the push service reporting the device's id. */
   push(payload: PushPayload): void;
@@ -34,18 +37,11 @@ export interface DevHarness {
   openLink(url: string): void;
   /** The analytics reports so far, as "view: name" and "event: category / action[ / label]". */
   tracked(): string[];
-  /** Presents a page as a modal over the active page. */
+  /** Presents a screen of the registry as a modal over the active page, even one that is pushed in the app. */
   openModal(viewName: string): Promise<void>;
   /** Opens the filter side menu as the home stream's buttons do; answers whether it opened. */
   openMenu(): Promise<boolean>;
 }
-
-const DEV_PAGES: Readonly<Record<string, PageLoader>> = {
-  TermsPage: () => import('../../pages/terms/terms.page').then((m) => m.TermsPage),
-  NoConnectionPage: () =>
-    import('../../pages/no-connection/no-connection.page').then((m) => m.NoConnectionPage),
-  CardPreviewPage: () => import('./card-preview.page').then((m) => m.CardPreviewPage),
-};
 
 declare global {
   interface Window {
@@ -61,7 +57,7 @@ export function provideDevHarness(): EnvironmentProviders {
     const push = inject(PushAdapter) as ScriptedPush;
     const badge = inject(BadgeAdapter) as RecordingBadge;
     const links = inject(LinksAdapter) as ScriptedLinks;
-    const nav = inject(AppNav);
+    const nav = inject(Navigator);
     const overlays = inject(Overlays);
     const analytics = inject(AnalyticsAdapter) as RecordingAnalytics;
     const config = inject(AppConfig);
@@ -99,15 +95,23 @@ export function provideDevHarness(): EnvironmentProviders {
               : [],
         ),
       openModal: async (viewName) => {
-        const page = DEV_PAGES[viewName];
-        if (page)
-          await overlays.presentModal(page, {}, { timing: { duration: config.AnimationDuration } });
+        const entry = pageNamed(viewName);
+        // The layer below the navigator, since the entry may be one the app pushes.
+        if (entry) {
+          await overlays.presentModal(
+            entry.load,
+            {},
+            {
+              timing: { duration: config.AnimationDuration },
+            },
+          );
+        }
       },
       openPage: async (viewName) => {
-        const page = DEV_PAGES[viewName];
-        const stack = nav.getActiveNav();
-        if (!page || !stack) return false;
-        return stack.push(page, {}, { duration: config.AnimationDuration });
+        const entry = pageNamed(viewName);
+        if (!entry) return false;
+        if (entry.opensAsModal) return (await nav.present(entry)) !== undefined;
+        return nav.open(entry);
       },
       openMenu: () => menu.open(),
     };

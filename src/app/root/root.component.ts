@@ -4,19 +4,16 @@ import { IonApp, IonNav, Platform } from '@ionic/angular/standalone';
 import { first, map } from 'rxjs';
 import { AppNav } from '../../core/nav/app-nav';
 import { BackButtonAction } from '../../core/nav/back-button-action';
-import { PageLoader } from '../../core/nav/page';
+import { Navigator } from '../../core/nav/navigator';
+import { AnyPageEntry } from '../../core/nav/page-entry';
 import { AppLifecycleAdapter } from '../../core/native/app-lifecycle';
 import { KeyboardAdapter } from '../../core/native/keyboard';
 import { SplashScreenAdapter } from '../../core/native/splash-screen';
 import { StatusBarAdapter } from '../../core/native/status-bar';
 import { NotificationService } from '../../core/notification/notification.service';
 import { PersistenceService } from '../../core/persistence/persistence.service';
+import { Pages } from '../pages';
 import { beforeViewLeave } from './before-view-leave';
-
-// Both first pages load on demand, so the start fetches only the one it shows.
-const loadTabsPage: PageLoader = () => import('../tabs/tabs.page').then((m) => m.TabsPage);
-const loadLoginPage: PageLoader = () =>
-  import('../../pages/login/login.page').then((m) => m.LoginPage);
 
 declare global {
   interface Window {
@@ -35,6 +32,7 @@ export class RootComponent implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly store = inject(PersistenceService);
   private readonly nav = inject(AppNav);
+  private readonly navigator = inject(Navigator);
   private readonly notifications = inject(NotificationService);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly statusBar = inject(StatusBarAdapter);
@@ -43,8 +41,11 @@ export class RootComponent implements AfterViewInit {
   private readonly backButton = inject(BackButtonAction);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
-  /** The page at the root of the root stack; unset until the platform is ready. */
-  readonly rootPage = signal<PageLoader | undefined>(undefined);
+  /**
+   * The page at the root of the root stack; unset until the platform is ready. Both first
+   * pages load on demand, so the start fetches only the one it shows.
+   */
+  readonly rootPage = signal<AnyPageEntry | undefined>(undefined);
   /** Clicks are blocked while a page or overlay transition runs. */
   readonly blockClicks = toSignal(this.nav.transitioning$.pipe(map((count) => count > 0)), {
     initialValue: false,
@@ -56,11 +57,11 @@ export class RootComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const stack = this.nav.createStack(this.rootNav().nativeElement, true);
+    this.nav.createStack(this.rootNav().nativeElement, true);
     void this.platform.ready().then(async () => {
-      const first = this.store.getAccount() ? loadTabsPage : loadLoginPage;
+      const first: AnyPageEntry = this.store.getAccount() ? Pages.tabs : Pages.login;
       this.rootPage.set(first);
-      void stack.setRoot(first);
+      void this.navigator.replaceRoot(first);
       void this.statusBar.styleDefault();
       if (this.keyboard.isAvailable) void this.keyboard.configureForApp();
       this.lifecycle.resume$.subscribe(() => this.notifications.updateTotalActivityCount());

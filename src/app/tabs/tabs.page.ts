@@ -21,57 +21,33 @@ import {
 import { addIcons } from 'ionicons';
 import { add, heart, home, notifications, person } from 'ionicons/icons';
 import { Subscription, merge } from 'rxjs';
-import { NotificationHandler } from '../../chat/notification-handler';
-import { AuthService } from '../../core/auth/auth.service';
-import { ApiFailure } from '../../core/http/api-failure';
+import { SignInGate } from '../../core/auth/sign-in-gate';
 import { KvMenuController } from '../../core/menu/kv-menu-controller';
-import { PushPayload } from '../../core/models';
 import { AppNav } from '../../core/nav/app-nav';
 import { NavStack } from '../../core/nav/nav-stack';
-import { Overlays } from '../../core/nav/overlays';
-import { PageLoader } from '../../core/nav/page';
+import { Navigator } from '../../core/nav/navigator';
+import { needsSignIn } from '../../core/nav/page-entry';
 import { PageHandle } from '../../core/nav/page-handle';
 import { BadgeAdapter } from '../../core/native/badge';
-import { LinksAdapter } from '../../core/native/links';
-import { PushAdapter, PushRegistration } from '../../core/native/push';
 import { NotificationService } from '../../core/notification/notification.service';
-import { PersistenceService } from '../../core/persistence/persistence.service';
-import { HomePage } from '../../stream/home/home.page';
 import { SearchMenu } from '../../stream/search-menu/search-menu';
-import { AppConfig } from '../settings/app-config';
-
-/** Views in which an arriving push message must not navigate away. */
-export const CREATION_FLOW_NAMES = [
-  'CreatePage',
-  'SelectCategoryPage',
-  'AddDescriptionPage',
-  'AddTagsPage',
-  'ListGroupPage',
-  'GroupControlComponent',
-  'SelectAttributePage',
-  'UserLocationPage',
-  'syiPriceAlert',
-  'syiPaymentTypes',
-] as const;
+import { Pages } from '../pages';
+import { PushAndLinks } from './push-and-links';
+import { SessionProbe } from './session-probe';
 
 type GatedTab = 'likes' | 'notifications' | 'profile';
 type Tab = 'home' | GatedTab;
 
-const TAB_ROOTS: Record<GatedTab, PageLoader> = {
-  likes: () => import('../../classified/likelist/likelist.page').then((m) => m.Likelist),
-  notifications: () =>
-    import('../../chat/notifications/notifications.page').then((m) => m.NotificationsPage),
-  profile: () => import('../../profile/user/user.page').then((m) => m.UserPage),
-};
-const loadCreatePage: PageLoader = () =>
-  import('../../create/create/create.page').then((m) => m.CreatePage);
-const loadLoginPage: PageLoader = () =>
-  import('../../pages/login/login.page').then((m) => m.LoginPage);
+const TAB_ROOTS = {
+  likes: Pages.likelist,
+  notifications: Pages.notifications,
+  profile: Pages.user,
+} as const satisfies Record<GatedTab, unknown>;
 
 /**
- * The five-tab shell: the home stream, the gated tabs with their own stacks,
- * "Sælg", the activity badge, push messages, links into the app and the one
- * probe of the stored sign-in.
+ * The five-tab shell: the home stream and the gated tabs, each with its own stack, "Sælg",
+ * and the activity badge. What arrives from outside (push messages, links) is `PushAndLinks`;
+ * the one check of the stored sign-in is `SessionProbe`; both are the shell's own.
  */
 @Component({
   selector: 'tabs-page',
@@ -88,22 +64,20 @@ const loadLoginPage: PageLoader = () =>
     IonNav,
     SearchMenu,
   ],
+  providers: [PushAndLinks, SessionProbe],
 })
 export class TabsPage implements AfterViewInit, OnDestroy {
   static readonly viewName = 'TabsPage';
 
-  private readonly config = inject(AppConfig);
   private readonly page = inject(PageHandle);
   private readonly nav = inject(AppNav);
-  private readonly overlays = inject(Overlays);
-  private readonly auth = inject(AuthService);
-  private readonly store = inject(PersistenceService);
+  private readonly navigator = inject(Navigator);
+  private readonly gate = inject(SignInGate);
   private readonly notificationService = inject(NotificationService);
-  private readonly handler = inject(NotificationHandler);
   private readonly menu = inject(KvMenuController);
-  private readonly pushFacility = inject(PushAdapter);
   private readonly badge = inject(BadgeAdapter);
-  private readonly links = inject(LinksAdapter);
+  private readonly pushAndLinks = inject(PushAndLinks);
+  private readonly probe = inject(SessionProbe);
   private readonly zone = inject(NgZone);
 
   private readonly tabs = viewChild.required(IonTabs);
@@ -127,9 +101,6 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     notifications: false,
     profile: false,
   };
-  private checkedAuth = false;
-  private linksFollowed = false;
-  private pushPlugin?: PushRegistration;
   private notificationSubscription?: Subscription;
   private readonly shellSubscriptions = new Subscription();
 
@@ -150,7 +121,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     this.shellSubscriptions.add(
       merge(...stacks.map((s) => s.changed$)).subscribe(() => this.followSubPages()),
     );
-    void this.stacks.home.setRoot(HomePage);
+    void this.navigator.setStackRoot(this.stacks.home, Pages.home);
     // The home stream switches the filter menu on while it is shown.
     void this.menu.enable(false);
   }
@@ -161,9 +132,9 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     this.notificationSubscription = this.notificationService.totalActivityCount.subscribe((count) =>
       this.notificationCountChanged(count.messageCount + count.notificationCount),
     );
-    this.registerForPush();
-    this.followLinks();
-    this.probeSignIn();
+    this.pushAndLinks.registerForPush();
+    this.pushAndLinks.followLinks();
+    this.probe.run(() => this.forgetPreviousUser());
   }
 
   ionViewWillLeave(): void {
@@ -186,53 +157,33 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     if (tab === 'sell') void this.create();
     else if (tab === 'home') {
       // A tap on the tab already shown takes the stream back to its top.
-      const home = this.stacks?.home.active()?.instance;
-      if (home instanceof HomePage) home.onTabTapped();
+      this.navigator.topPage(Pages.home, this.stacks?.home)?.page.onTabTapped();
       this.select('home');
     } else void this.open(tab as GatedTab);
   }
 
   async open(tab: GatedTab): Promise<void> {
-    if (!this.passesGate() || !this.stacks) return;
+    const root = TAB_ROOTS[tab];
+    if (!this.stacks || (needsSignIn(root, {}) && !this.gate.passes())) return;
     if (!this.rootIsSet[tab]) {
       this.rootIsSet[tab] = true;
       this.select(tab, false);
-      await this.stacks[tab].setRoot(TAB_ROOTS[tab]);
+      await this.navigator.setStackRoot(this.stacks[tab], root);
       return;
     }
     this.select(tab);
   }
 
+  /** "Sælg": the creation page on the stack in use; the tab itself is never selected. */
   async create(): Promise<void> {
-    if (!this.passesGate()) return;
-    await this.nav
-      .getActiveNav()
-      ?.push(loadCreatePage, {}, { duration: this.config.AnimationDuration });
+    await this.navigator.open(Pages.create);
   }
 
   notificationCountChanged(count: number): void {
     this.zone.run(() => {
       this.notificationCount.set(count);
-      if (this.pushPlugin) void this.badge.set(count).catch(() => undefined);
+      if (this.pushAndLinks.isRegistered) void this.badge.set(count).catch(() => undefined);
     });
-  }
-
-  /** Opens the classified of a link to one; any other link is ignored. */
-  handleUrl(link: string): void {
-    const match = this.config.AppUrlRegex.exec(link);
-    const stack = this.nav.getActiveNav();
-    if (!match || match.length !== 2 || !stack) return;
-    void this.handler.presentVipPage(parseInt(match[1], 10), -1, stack);
-  }
-
-  private passesGate(): boolean {
-    if (this.auth.isAuthenticated()) return true;
-    void this.overlays.presentModal(
-      loadLoginPage,
-      {},
-      { timing: { duration: this.config.AnimationDuration } },
-    );
-    return false;
   }
 
   /** Switches tabs; the pages on top of both stacks see themselves leave and enter. */
@@ -250,106 +201,10 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     this.onSubPage.set((this.stacks?.[this.selected].length ?? 0) > 1);
   }
 
-  private registerForPush(): void {
-    if (!this.pushFacility.isAvailable || this.pushPlugin) return;
-    this.pushPlugin = this.pushFacility.register({
-      android: { senderID: this.config.PushSenderId, icon: 'ic_stat_systemicon' },
-      ios: {
-        senderID: this.config.PushSenderId,
-        alert: 'true',
-        badge: 'true',
-        sound: 'true',
-        gcmSandbox: this.config.GcmSandbox,
-      },
-    });
-    this.shellSubscriptions.add(
-      this.pushPlugin.registration$.subscribe(({ registrationId }) => {
-        if (registrationId === this.store.getGcmDeviceToken()) return;
-        this.store.storeGcmDeviceToken(registrationId);
-        this.auth.updateDeviceToken(registrationId);
-      }),
-    );
-    this.shellSubscriptions.add(
-      this.pushPlugin.notification$.subscribe((payload) => this.onPush(payload)),
-    );
-    this.shellSubscriptions.add(this.pushPlugin.error$.subscribe());
-  }
-
-  private onPush(payload: PushPayload): void {
-    if (!payload.additionalData?.notificationType) return;
-    this.notificationService.updateTotalActivityCount();
-    const stack = this.nav.getActiveNav();
-    const top = stack?.active();
-    const inCreationFlow = (CREATION_FLOW_NAMES as readonly string[]).includes(top?.viewName ?? '');
-    if (!stack || inCreationFlow || this.overlays.hasOpenOverlay() || this.nav.isTransitioning())
-      return;
-    this.handler.handlePushNotification(payload, stack);
-  }
-
-  /** Once per shell: one link subscription, the kept start-up link, and a hook that acts at once. */
-  private followLinks(): void {
-    if (!this.links.isAvailable || this.linksFollowed) return;
-    this.linksFollowed = true;
-    this.shellSubscriptions.add(
-      this.links.links$.subscribe((event) =>
-        this.handleUrl(
-          event.scheme === this.config.AppScheme ? (event.params['target_url'] ?? '') : event.url,
-        ),
-      ),
-    );
-    const kept = window.queuedOpenURL;
-    delete window.queuedOpenURL;
-    if (kept !== undefined) this.handleDecoded(kept);
-    window.handleOpenURL = (link: string) => this.zone.run(() => this.handleDecoded(link));
-  }
-
-  private handleDecoded(link: string): void {
-    try {
-      this.handleUrl(decodeURIComponent(link));
-    } catch {
-      // A link whose percent-encoding is broken cannot name a classified.
-    }
-  }
-
-  private probeSignIn(): void {
-    if (this.checkedAuth) return;
-    this.checkedAuth = true;
-    if (!this.auth.isAuthenticated()) return;
-    this.auth.presence().subscribe({
-      error: (failure: ApiFailure) => {
-        if (failure.status === 401) void this.sessionExpired();
-      },
-    });
-  }
-
-  private async sessionExpired(): Promise<void> {
-    await this.auth.signOut();
-    await this.forgetPreviousUser();
-    let signInAgain = false;
-    const alert = await this.overlays.alert(
-      {
-        message: 'Din session er udløbet, vil du logge ind?',
-        buttons: [
-          { text: 'Ikke nu', role: 'cancel', handler: () => this.store.removeAccount() },
-          { text: 'Ja', handler: () => void (signInAgain = true) },
-        ],
-      },
-      'kit-default',
-    );
-    await alert.onDidDismiss();
-    if (signInAgain) {
-      await this.overlays.presentModal(
-        loadLoginPage,
-        {},
-        { timing: { duration: this.config.AnimationDuration } },
-      );
-    }
-  }
-
   /** The tabs of a user who is no longer signed in must not stay for the next one. */
   private async forgetPreviousUser(): Promise<void> {
     this.notificationService.clearCounts();
-    if (this.pushPlugin) void this.badge.set(0).catch(() => undefined);
+    if (this.pushAndLinks.isRegistered) void this.badge.set(0).catch(() => undefined);
     if (!this.stacks) return;
     this.select('home');
     for (const tab of Object.keys(this.rootIsSet) as GatedTab[]) {
@@ -362,7 +217,6 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     this.notificationSubscription?.unsubscribe();
     this.shellSubscriptions.unsubscribe();
     this.nav.clearChildStack(this.page);
-    void this.pushPlugin?.unregister().catch(() => undefined);
-    this.pushPlugin = undefined;
+    this.pushAndLinks.release();
   }
 }

@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 import { UserProfile } from '../../core/models';
-import { PlaceholderComponent } from '../../core/placeholder/placeholder.component';
+import { PlaceholderComponent } from '../../shared/placeholder/placeholder.component';
 
 /** The conversation with another user. For now a placeholder that says what will be here. */
 @Component({

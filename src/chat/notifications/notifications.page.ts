@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../core/placeholder/placeholder.component';
+import { PlaceholderComponent } from '../../shared/placeholder/placeholder.component';
 
 /** The activity tab: notifications and conversations. For now a placeholder that says what will be here. */
 @Component({

@@ -1,18 +1,18 @@
 import { Component, inject, input } from '@angular/core';
 import { IonAvatar, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
-import { AppConfig } from '../../app/settings/app-config';
+import { Pages } from '../../app/pages';
 import { Like } from '../../core/models';
-import { AppNav } from '../../core/nav/app-nav';
-import { PageLoader } from '../../core/nav/page';
-import { PlaceholderComponent } from '../../core/placeholder/placeholder.component';
-
-const loadUserPage: PageLoader = () =>
-  import('../../profile/user/user.page').then((m) => m.UserPage);
+import { Navigator } from '../../core/nav/navigator';
+import { PlaceholderComponent } from '../../shared/placeholder/placeholder.component';
 
 /** The users who liked one classified. For now the names and pictures of the list it is given. */
 @Component({
   template: `
-    <page-placeholder title="Synes godt om" text="Dem, der synes godt om annoncen.">
+    <page-placeholder
+      title="Synes godt om"
+      text="Dem, der synes godt om annoncen."
+      [showGiven]="false"
+    >
       <ion-list class="like-users" lines="full">
         @for (like of likes() ?? []; track like.userId) {
           <ion-item button [detail]="false" (click)="goToUser(like, $event)">
@@ -43,13 +43,10 @@ export class LikeUsersPage {
 
   readonly likes = input<Like[] | null | undefined>([]);
 
-  private readonly config = inject(AppConfig);
-  private readonly nav = inject(AppNav);
+  private readonly nav = inject(Navigator);
 
   goToUser(like: Like, event: Event): void {
     event.stopPropagation();
-    void this.nav
-      .getActiveNav()
-      ?.push(loadUserPage, { userId: like.userId }, { duration: this.config.AnimationDuration });
+    void this.nav.open(Pages.user, { userId: like.userId });
   }
 }

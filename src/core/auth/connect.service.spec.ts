@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { AppConfig } from '../../app/settings/app-config';
-import { APP_SETTINGS } from '../../app/settings/app-settings';
+import { AppConfig } from '../settings/app-config';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { FacebookAdapter, FacebookLoginAnswer } from '../native/facebook';
 import { InAppBrowserAdapter, InAppBrowserWindow, NoInAppBrowser } from '../native/in-app-browser';
 import { ConnectService, FACEBOOK_PERMISSIONS, redirectToken } from './connect.service';

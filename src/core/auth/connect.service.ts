@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppConfig } from '../../app/settings/app-config';
+import { AppConfig } from '../settings/app-config';
 import { FacebookAdapter, FacebookLoginAnswer } from '../native/facebook';
 import { InAppBrowserAdapter } from '../native/in-app-browser';
 

@@ -1,5 +1,3 @@
-import { NavStack } from '../nav/nav-stack';
-
 type PageElement = HTMLElement | { readonly nativeElement: HTMLElement } | null | undefined;
 
 function elementOf(target: PageElement): HTMLElement | undefined {
@@ -18,12 +16,4 @@ export function preparePageContent(host: PageElement, _content?: PageElement): v
   } catch {
     // Nothing here may keep a page from entering.
   }
-}
-
-/** The app's root stack, which the sign-out and the no-connection screen restart from. */
-export function getRootNav(
-  app: { getRootNav(): NavStack | undefined },
-  nav?: NavStack,
-): NavStack | undefined {
-  return app.getRootNav() ?? nav;
 }

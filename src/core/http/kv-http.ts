@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Observable, catchError, defer, map, of, retry, throwError, timeout, timer } from 'rxjs';
-import { AppConfig } from '../../app/settings/app-config';
+import { AppConfig } from '../settings/app-config';
 import { UploadResult } from '../models';
 import { FileSystemAdapter } from '../native/filesystem';
 import {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppConfig } from '../../app/settings/app-config';
+import { AppConfig } from '../settings/app-config';
 
 /** A slot of the ad tag library, as the library hands it out. */
 export type AdSlot = object;

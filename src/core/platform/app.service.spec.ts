@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { AppConfig } from '../../app/settings/app-config';
-import { APP_SETTINGS } from '../../app/settings/app-settings';
+import { AppConfig } from '../settings/app-config';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { setUpHttpTest } from '../../testing/http-testing';
 import { PlatformKind } from '../models';
 import { AppService } from './app.service';

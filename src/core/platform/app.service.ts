@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
-import { AppConfig } from '../../app/settings/app-config';
+import { AppConfig } from '../settings/app-config';
 import { KvHttp } from '../http/kv-http';
 import { HorseAncestryAnswer, PlatformKind } from '../models';
 

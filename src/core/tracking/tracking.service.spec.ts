@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
-import { RecordingAnalytics } from '../../app/dev/recording-analytics';
-import { AppConfig } from '../../app/settings/app-config';
-import { APP_SETTINGS } from '../../app/settings/app-settings';
+import { RecordingAnalytics } from '../native/recording-analytics';
+import { AppConfig } from '../settings/app-config';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { AnalyticsAdapter } from '../native/analytics';
 import { TrackingService } from './tracking.service';
 

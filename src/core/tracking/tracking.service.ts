@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
-import { AppConfig } from '../../app/settings/app-config';
+import { AppConfig } from '../settings/app-config';
 import { AnalyticsAdapter } from '../native/analytics';
 
 /**

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AppConfig } from '../../app/settings/app-config';
-import { APP_SETTINGS } from '../../app/settings/app-settings';
+import { AppConfig } from '../settings/app-config';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { setUpHttpTest } from '../../testing/http-testing';
 import { UserService, sixDecimals } from './user.service';
 

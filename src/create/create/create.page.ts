@@ -1,7 +1,11 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../core/placeholder/placeholder.component';
+import { Component, input } from '@angular/core';
+import { Classified } from '../../core/models';
+import { PlaceholderComponent } from '../../shared/placeholder/placeholder.component';
 
-/** The creation of a new classified. For now a placeholder that says what will be here. */
+/**
+ * The creation of a new classified, or with `id` and `doneAction` the editing of one. For now a
+ * placeholder that shows what it was opened with.
+ */
 @Component({
   selector: 'create-page',
   template: '<page-placeholder title="Sælg" text="Her opretter du en ny annonce." />',
@@ -9,4 +13,8 @@ import { PlaceholderComponent } from '../../core/placeholder/placeholder.compone
 })
 export class CreatePage {
   static readonly viewName = 'CreatePage';
+  /** The classified to edit. */
+  readonly id = input<number>();
+  /** Called once with the saved classified after an edit. */
+  readonly doneAction = input<(saved: Classified) => void>();
 }

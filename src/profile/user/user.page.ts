@@ -1,7 +1,10 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../core/placeholder/placeholder.component';
+import { Component, input } from '@angular/core';
+import { PlaceholderComponent } from '../../shared/placeholder/placeholder.component';
 
-/** A user's profile; without parameters the signed-in user's own. For now a placeholder that says what will be here. */
+/**
+ * A user's profile; without `userId` the signed-in user's own. For now a placeholder that shows
+ * what it was opened with.
+ */
 @Component({
   selector: 'user-page',
   template:
@@ -10,4 +13,6 @@ import { PlaceholderComponent } from '../../core/placeholder/placeholder.compone
 })
 export class UserPage {
   static readonly viewName = 'UserPage';
+  /** The user to show; absent for the own profile of the profile tab. */
+  readonly userId = input<number>();
 }

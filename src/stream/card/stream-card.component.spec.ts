@@ -13,8 +13,8 @@ import {
   pictures,
   recordingNav,
 } from '../../testing/stream-records';
-import { LikeButtonComponent } from '../like-button/like-button.component';
-import { VisibilityWatcher } from '../video-viewer/visibility-watcher';
+import { LikeButtonComponent } from '../../shared/like-button/like-button.component';
+import { VisibilityWatcher } from '../../shared/video-viewer/visibility-watcher';
 import { StreamCardComponent } from './stream-card.component';
 
 const like = (userId: number): Like => ({ userId, pictureUrl: '', userScreenName: `u${userId}` });

@@ -2,22 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, heart } from 'ionicons/icons';
-import { AppConfig } from '../../app/settings/app-config';
 import { Classified, ClassifiedComment, ClassifiedState, Like, LikeType } from '../../core/models';
-import { AppNav } from '../../core/nav/app-nav';
-import { PageLoader, PageParams, PageSource, TransitionOptions } from '../../core/nav/page';
-import { StreamGallery } from '../gallery/stream-gallery.component';
-import { LikeButtonComponent } from '../like-button/like-button.component';
-import { RatingBar } from '../rating-bar/rating-bar.component';
-import { TimeagoComponent } from '../timeago/timeago.component';
+import { Navigator } from '../../core/nav/navigator';
+import { Pages } from '../../app/pages';
+import { StreamGallery } from '../../shared/gallery/stream-gallery.component';
+import { LikeButtonComponent } from '../../shared/like-button/like-button.component';
+import { RatingBar } from '../../shared/rating-bar/rating-bar.component';
+import { TimeagoComponent } from '../../shared/timeago/timeago.component';
 import { cardPreview, commentsText, lastCommentText } from './card-texts';
-
-const loadVipPage: PageLoader = () =>
-  import('../../classified/vip/vip.page').then((m) => m.VipPage);
-const loadLikeUsersPage: PageLoader = () =>
-  import('../../classified/like-users/like-users.page').then((m) => m.LikeUsersPage);
-const loadUserPage: PageLoader = () =>
-  import('../../profile/user/user.page').then((m) => m.UserPage);
 
 /**
  * One classified of a stream. The host opens the classified when the card is
@@ -38,8 +30,7 @@ export class StreamCardComponent {
 
   readonly characterCount = 100;
 
-  private readonly config = inject(AppConfig);
-  private readonly nav = inject(AppNav);
+  private readonly nav = inject(Navigator);
 
   private readonly preview = computed(() => cardPreview(this.classified(), this.characterCount));
   readonly description = computed(() => this.preview().description);
@@ -86,21 +77,21 @@ export class StreamCardComponent {
 
   goToVip(classified: Classified, commentId: number | null, event: Event): void {
     event.stopPropagation();
-    this.push(loadVipPage, { classified, commentId }, { duration: this.config.AnimationDuration });
+    void this.nav.open(Pages.vip, { classified, commentId });
   }
 
   goToLikeList(event: Event): void {
     event.stopPropagation();
-    this.push(loadLikeUsersPage, { likes: this.classified().likes ?? [] }, {});
+    void this.nav.open(
+      Pages.likeUsers,
+      { likes: this.classified().likes ?? [] },
+      { animation: 'kit-default' },
+    );
   }
 
   gotoProfile(event: Event): void {
     event.stopPropagation();
-    this.push(
-      loadUserPage,
-      { userId: this.classified().userId },
-      { duration: this.config.AnimationDuration },
-    );
+    void this.nav.open(Pages.user, { userId: this.classified().userId });
   }
 
   browseTag(tag: string, event: Event): void {
@@ -110,9 +101,5 @@ export class StreamCardComponent {
 
   updateLikes(likes: Like[]): void {
     this.classified().likes = likes;
-  }
-
-  private push(page: PageSource, params: PageParams, options: TransitionOptions): void {
-    void this.nav.getActiveNav()?.push(page, params, options);
   }
 }

@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { IonContent, RangeCustomEvent } from '@ionic/angular/standalone';
 import type { AlertOptions } from '@ionic/core/components';
-import { AppConfig } from '../../app/settings/app-config';
+import { AppConfig } from '../../core/settings/app-config';
 import { EventService } from '../../core/events/event.service';
 import { LocationService } from '../../core/location/location.service';
 import { KvMenuController } from '../../core/menu/kv-menu-controller';
@@ -32,8 +32,9 @@ import {
 } from '../../testing/search-answers';
 import { recordingNav } from '../../testing/stream-records';
 import { StreamCardComponent } from '../card/stream-card.component';
-import { runSavedSearch } from '../saved-searches/run-saved-search';
-import { SearchService } from '../search.service';
+import { runSavedSearch } from '../../shared/saved-searches/run-saved-search';
+import { SearchService } from '../../shared/search/search.service';
+import { PagedListDirective } from '../../shared/paged-list/paged-list.directive';
 import { HomePage } from './home.page';
 
 /** Shows only the headline; the card itself is tested on its own. */
@@ -141,6 +142,9 @@ describe('the home stream', () => {
   }
 
   const host = () => fixture.nativeElement as HTMLElement;
+  /** The pull to refresh and the infinite scroll of the page. */
+  const paging = () =>
+    fixture.debugElement.query(By.directive(PagedListDirective)).injector.get(PagedListDirective);
   const text = (selector: string) =>
     host().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
   const shown = () => {
@@ -196,7 +200,7 @@ describe('the home stream', () => {
       search.setRequestQuery(query);
       answerSearch(pendingSearch(http), classifieds(count, 500));
       expect(shown()).toEqual({ cards, end, noResults });
-      expect(page.infiniteScrollDisabled()).toBe(count < 10);
+      expect(paging().infiniteScrollDisabled()).toBe(count < 10);
     });
 
     it('names the hints of the no-results block and resets from its link', () => {
@@ -219,7 +223,7 @@ describe('the home stream', () => {
       expect(sentRequest(further).pageNumber).toBe(2);
       answerSearch(further, classifieds(4, 11));
       expect(shown().cards).toBe(14);
-      expect(page.infiniteScrollDisabled()).toBe(true);
+      expect(paging().infiniteScrollDisabled()).toBe(true);
     });
 
     it('keeps its cards on a failure, says so, and can be pulled again', () => {
@@ -231,15 +235,15 @@ describe('the home stream', () => {
       expect(text('stream-header p')).toContain(
         'Du har muligvis ikke forbindelse til internettet.',
       );
-      expect(page.infiniteScrollDisabled()).toBe(false);
+      expect(paging().infiniteScrollDisabled()).toBe(false);
     });
 
     it('completes a pull once its answer has come', async () => {
       open(10);
-      const refresher = page.refresher() as HTMLIonRefresherElement;
+      const refresher = paging().refresher() as HTMLIonRefresherElement;
       const complete = vi.spyOn(refresher, 'complete').mockResolvedValue(undefined);
       search.getRequest().pageNumber = 4;
-      page.onPull();
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
       const first = pendingSearch(http);
       expect(sentRequest(first).pageNumber).toBe(1);
       expect(complete).not.toHaveBeenCalled();

@@ -26,19 +26,21 @@ import {
 import { addIcons } from 'ionicons';
 import { closeCircle, locationOutline, optionsOutline, search } from 'ionicons/icons';
 import { Subject, auditTime, debounceTime, fromEvent } from 'rxjs';
-import { AppConfig } from '../../app/settings/app-config';
+import { AppConfig } from '../../core/settings/app-config';
 import { EventService } from '../../core/events/event.service';
 import { LocationService } from '../../core/location/location.service';
 import { KvMenuController } from '../../core/menu/kv-menu-controller';
 import { Classified, StreamState } from '../../core/models';
-import { AppNav } from '../../core/nav/app-nav';
+import { Navigator } from '../../core/nav/navigator';
 import { Overlays } from '../../core/nav/overlays';
-import { PageLoader } from '../../core/nav/page';
 import { DevicePosition } from '../../core/native/geolocation';
 import { TrackingService } from '../../core/tracking/tracking.service';
+import { Pages } from '../../app/pages';
 import { StreamCardComponent } from '../card/stream-card.component';
-import { SearchService } from '../search.service';
-import { StreamHeaderComponent } from '../stream-header/stream-header.component';
+import { SearchService } from '../../shared/search/search.service';
+import { StreamHeaderComponent } from '../../shared/stream-header/stream-header.component';
+import { PagedView } from '../../shared/paged-list/paged-list';
+import { PagedListDirective } from '../../shared/paged-list/paged-list.directive';
 import { foldedToolbars } from './collapsing-header';
 import {
   MAX_QUERY_DISTANCE,
@@ -48,13 +50,6 @@ import {
   requestDistance,
   sliderDistance,
 } from './distance';
-
-const loadVipPage: PageLoader = () =>
-  import('../../classified/vip/vip.page').then((m) => m.VipPage);
-const loadTagResultPage: PageLoader = () =>
-  import('../tag-result/tag-result.page').then((m) => m.TagResultPage);
-const loadSearchOverlayPage: PageLoader = () =>
-  import('../search-overlay/search-overlay.page').then((m) => m.SearchOverlayPage);
 
 /** How long a position fix for the distance limit may take. */
 const POSITION_TIMEOUT = 120_000;
@@ -82,6 +77,7 @@ const NO_POSITION_TEXT =
     IonRange,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    PagedListDirective,
     StreamHeaderComponent,
     StreamCardComponent,
   ],
@@ -96,7 +92,7 @@ export class HomePage implements OnInit, AfterViewInit {
   private readonly menu = inject(KvMenuController);
   protected readonly config = inject(AppConfig);
   private readonly overlays = inject(Overlays);
-  private readonly nav = inject(AppNav);
+  private readonly nav = inject(Navigator);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -104,8 +100,6 @@ export class HomePage implements OnInit, AfterViewInit {
   private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
   private readonly logoToolbar = viewChild.required('logoToolbar', { read: ElementRef });
   private readonly rangeToolbar = viewChild.required('rangeToolbar', { read: ElementRef });
-  private readonly refresherRef = viewChild(IonRefresher, { read: ElementRef });
-  private readonly infiniteScrollRef = viewChild(IonInfiniteScroll, { read: ElementRef });
 
   // Getters rather than fields: the unit-test runner's module transform leaves a class field
   // undefined when it is initialised from the import of the same name.
@@ -128,14 +122,18 @@ export class HomePage implements OnInit, AfterViewInit {
   readonly showQueryDistance = signal(false);
   /** The settings toolbar still shows, so the search toolbar's "TILPAS" stays hidden. */
   readonly hideStickySearchConfigure = signal(true);
-  readonly infiniteScrollDisabled = signal(false);
+  /** The live search, as the pull to refresh and the infinite scroll drive it. */
+  readonly stream: PagedView = {
+    stateChanges: this.searchService.stateChanges,
+    firstPage: () => this.loadStream(),
+    nextPage: () => this.getMoreStreamItems(),
+  };
   /** The page is the active view of its tab. */
   shouldScrollToTopOnTabClick = false;
 
   /** The distance the live request was last seen doing, as a slider value. */
   private followedDistance = MAX_QUERY_DISTANCE;
   private readonly sliderMoves = new Subject<void>();
-  private pulled = false;
   private destroyed = false;
 
   constructor() {
@@ -184,15 +182,6 @@ export class HomePage implements OnInit, AfterViewInit {
     if (this.shouldScrollToTopOnTabClick) this.scrollToTop();
   }
 
-  refresher(): HTMLIonRefresherElement | undefined {
-    return this.refresherRef()?.nativeElement;
-  }
-
-  onPull(): void {
-    this.pulled = true;
-    this.loadStream();
-  }
-
   loadStream(): void {
     this.searchService.resetRequestPage();
     this.searchService.search();
@@ -213,16 +202,12 @@ export class HomePage implements OnInit, AfterViewInit {
 
   goToVip(classified: Classified, commentId: number | null, event: Event): void {
     event.stopPropagation();
-    void this.nav
-      .getActiveNav()
-      ?.push(loadVipPage, { classified, commentId }, { duration: this.config.AnimationDuration });
+    void this.nav.open(Pages.vip, { classified, commentId });
   }
 
   tagClicked(tag: string): void {
     this.tracking.trackAppEvent('Diverse UI', 'Tryk på tags', 'Stream');
-    void this.nav
-      .getActiveNav()
-      ?.push(loadTagResultPage, { tag }, { duration: this.config.AnimationDuration });
+    void this.nav.open(Pages.tagResult, { tag });
   }
 
   async toggleMenu(sticky: boolean): Promise<void> {
@@ -235,7 +220,7 @@ export class HomePage implements OnInit, AfterViewInit {
 
   onSearchBarFocusSticky(): void {
     this.tracking.trackAppEvent('Diverse UI', 'Tryk på StickyMenu', 'Søgefelt');
-    void this.nav.getActiveNav()?.push(loadSearchOverlayPage, {}, { animate: false });
+    void this.nav.open(Pages.searchOverlay, {}, { animation: 'none' });
   }
 
   resetQuery(event: Event): void {
@@ -298,14 +283,6 @@ export class HomePage implements OnInit, AfterViewInit {
   private streamStateChanged(state: StreamState): void {
     this.searchState.set(state);
     this.followRequestDistance();
-    const settled =
-      state === StreamState.Ready ||
-      state === StreamState.EndOfStream ||
-      state === StreamState.Error;
-    if (!settled) return;
-    this.completePull();
-    void this.infiniteScrollRef()?.nativeElement.complete();
-    this.infiniteScrollDisabled.set(state === StreamState.EndOfStream);
   }
 
   /**
@@ -319,12 +296,6 @@ export class HomePage implements OnInit, AfterViewInit {
     if (shown === this.followedDistance) return;
     this.followedDistance = shown;
     this.queryDistance.set(shown);
-  }
-
-  private completePull(): void {
-    if (!this.pulled) return;
-    this.pulled = false;
-    void this.refresher()?.complete();
   }
 
   private positionFound(position: DevicePosition): void {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, distinctUntilChanged, map } from 'rxjs';
-import { SearchService } from '../search.service';
+import { SearchService } from '../../shared/search/search.service';
 
 /**
  * The number of filters the live search applies, as the home stream's "Tilpas"

@@ -15,7 +15,7 @@ import {
 import { Overlays } from '../../core/nav/overlays';
 import { TrackingService } from '../../core/tracking/tracking.service';
 import { TEST_API, setUpHttpTest } from '../../testing/http-testing';
-import { SearchService } from '../search.service';
+import { SearchService } from '../../shared/search/search.service';
 import { AppliedFilters } from './applied-filters';
 import { SearchMenu } from './search-menu';
 

@@ -23,7 +23,7 @@ import { KvMenuController, MENU_ID } from '../../core/menu/kv-menu-controller';
 import { Facet, FacetBundle, FacetSelectionValue, FacetType } from '../../core/models';
 import { Overlays } from '../../core/nav/overlays';
 import { TrackingService } from '../../core/tracking/tracking.service';
-import { SearchService } from '../search.service';
+import { SearchService } from '../../shared/search/search.service';
 import {
   applyChoice,
   isFacetSelected,

@@ -20,7 +20,7 @@ import {
   pendingSearches,
   sentRequest,
 } from '../../testing/search-answers';
-import { SearchService } from '../search.service';
+import { SearchService } from '../../shared/search/search.service';
 import { SearchOverlayPage } from './search-overlay.page';
 
 const category = (value: string): FacetSelection => ({

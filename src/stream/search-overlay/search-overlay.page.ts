@@ -15,10 +15,10 @@ import { Subscription } from 'rxjs';
 import { SavedSearch } from '../../core/models';
 import { PageHandle } from '../../core/nav/page-handle';
 import { TrackingService } from '../../core/tracking/tracking.service';
-import { GrabFocusDirective } from '../grab-focus.directive';
-import { runSavedSearch } from '../saved-searches/run-saved-search';
-import { SavedSearchTextComponent } from '../saved-searches/saved-search-text.component';
-import { SearchService } from '../search.service';
+import { GrabFocusDirective } from '../../shared/grab-focus.directive';
+import { runSavedSearch } from '../../shared/saved-searches/run-saved-search';
+import { SavedSearchTextComponent } from '../../shared/saved-searches/saved-search-text.component';
+import { SearchService } from '../../shared/search/search.service';
 
 /**
  * The free-text search, laid over the home stream: Enter searches the typed text, a recent

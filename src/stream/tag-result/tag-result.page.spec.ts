@@ -1,5 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Classified, StreamState } from '../../core/models';
 import { PageHandle } from '../../core/nav/page-handle';
@@ -14,6 +15,7 @@ import {
   sentRequest,
 } from '../../testing/search-answers';
 import { recordingNav } from '../../testing/stream-records';
+import { PagedListDirective } from '../../shared/paged-list/paged-list.directive';
 import { StreamCardComponent } from '../card/stream-card.component';
 import { TagResultPage } from './tag-result.page';
 
@@ -28,7 +30,7 @@ class CardStandIn {
   readonly onTagClick = output<string>();
 }
 
-const { Refreshing, Loading, Ready, EndOfStream, Error: Failed } = StreamState;
+const { Refreshing, EndOfStream, Error: Failed } = StreamState;
 
 describe('the tag stream', () => {
   let http: HttpTestingController;
@@ -67,6 +69,15 @@ describe('the tag stream', () => {
     return searches[0];
   };
   const host = () => fixture.nativeElement as HTMLElement;
+  /** The pull to refresh and the infinite scroll of the page. */
+  const paging = () =>
+    fixture.debugElement.query(By.directive(PagedListDirective)).injector.get(PagedListDirective);
+  const pull = () =>
+    host()
+      .querySelector('ion-refresher')
+      ?.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
+  const infiniteScroll = () =>
+    host().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
   const shown = () => {
     fixture.detectChanges();
     return {
@@ -100,44 +111,44 @@ describe('the tag stream', () => {
     expect(page.streamState()).toBe(Refreshing);
   });
 
+  // The states themselves follow the paging rule of every paged list (the paged source's).
   it.each([
-    { pages: [20, 5], states: [Ready, EndOfStream], cards: 25, endText: false, spent: true },
-    { pages: [20, 20], states: [Ready, Ready], cards: 40, endText: false, spent: false },
-    { pages: [20, 0], states: [Ready, EndOfStream], cards: 20, endText: false, spent: true },
-    { pages: [19], states: [EndOfStream], cards: 19, endText: false, spent: true },
-    { pages: [0], states: [EndOfStream], cards: 0, endText: true, spent: true },
-  ])('pages of $pages classifieds end in $states', ({ pages, states, cards, endText, spent }) => {
+    { pages: [20, 5], cards: 25, endText: false, spent: true },
+    { pages: [20, 20], cards: 40, endText: false, spent: false },
+    { pages: [20, 0], cards: 20, endText: false, spent: true },
+    { pages: [19], cards: 19, endText: false, spent: true },
+    { pages: [0], cards: 0, endText: true, spent: true },
+  ])('pages of $pages classifieds show $cards cards', ({ pages, cards, endText, spent }) => {
     open();
     pages.forEach((count, index) => {
-      if (index > 0) {
-        page.getMoreStreamItems();
-        expect(page.streamState()).toBe(Loading);
-      }
+      if (index > 0)
+        infiniteScroll().dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
       const request = only();
       expect(sentRequest(request).pageNumber).toBe(index + 1);
       answerSearch(request, classifieds(count, index * 100 + 1));
-      expect(page.streamState()).toBe(states[index]);
     });
     const screen = shown();
     expect(screen.cards).toHaveLength(cards);
     expect(screen.endText).toBe(endText ? 'Der er ikke flere annoncer.' : null);
-    expect(page.infiniteScrollDisabled()).toBe(spent);
+    expect(paging().infiniteScrollDisabled()).toBe(spent);
   });
 
   it('keeps its cards and leaves the infinite scroll spent when a further page fails', () => {
     open();
     answerSearch(only(), classifieds(20));
+    const complete = vi.spyOn(infiniteScroll(), 'complete').mockResolvedValue(undefined);
     page.getMoreStreamItems();
     failSearch(only());
     expect(page.streamState()).toBe(Failed);
     expect(shown().cards).toHaveLength(20);
     expect(shown().endText).toBeNull();
+    expect(complete).not.toHaveBeenCalled();
 
-    page.onPull();
+    pull();
     const again = only();
     expect(sentRequest(again).pageNumber).toBe(1);
     answerSearch(again, classifieds(20, 500));
-    expect(page.infiniteScrollDisabled()).toBe(false);
+    expect(paging().infiniteScrollDisabled()).toBe(false);
     expect(shown().cards[0]).toBe('Annonce 500');
   });
 
@@ -162,51 +173,25 @@ describe('the tag stream', () => {
     expect(await nav.pushes()).toEqual([]);
   });
 
-  describe.each([
-    {
-      overtaken: 'a further page',
-      start: () => page.getMoreStreamItems(),
-      newer: () => page.tagClicked('yamaha'),
-    },
-    {
-      overtaken: 'a further page',
-      start: () => page.getMoreStreamItems(),
-      newer: () => page.onPull(),
-    },
-    {
-      overtaken: 'a first page',
-      start: () => page.tagClicked('suzuki'),
-      newer: () => page.tagClicked('yamaha'),
-    },
-    {
-      overtaken: 'a first page',
-      start: () => page.onPull(),
-      newer: () => page.tagClicked('yamaha'),
-    },
-  ])('when $overtaken is overtaken by a newer first page', ({ start, newer }) => {
-    it('abandons the older load, so its answer can never land under the newer title', () => {
-      open('honda');
-      answerSearch(only(), classifieds(20));
-      start();
-      const older = only();
-      newer();
-      const searches = tagSearches();
-      // The older load was abandoned, so only the newer one is still waiting.
-      expect(searches).toHaveLength(1);
-      expect(older.cancelled).toBe(true);
-      answerSearch(searches[0], classifieds(3, 900));
-      expect(shown().cards).toEqual(['Annonce 900', 'Annonce 901', 'Annonce 902']);
-      expect(page.streamState()).toBe(EndOfStream);
-    });
+  it('abandons a further page on its way when a tag is tapped in place', () => {
+    open('honda');
+    answerSearch(only(), classifieds(20));
+    page.getMoreStreamItems();
+    const older = only();
+    page.tagClicked('yamaha');
+    expect(older.cancelled).toBe(true);
+    answerSearch(only(), classifieds(3, 900));
+    expect(shown().cards).toEqual(['Annonce 900', 'Annonce 901', 'Annonce 902']);
+    expect(page.streamState()).toBe(EndOfStream);
   });
 
   it('asks for no further page while a first page is on its way', () => {
     open();
     answerSearch(only(), classifieds(20));
     page.tagClicked('yamaha');
-    expect(page.infiniteScrollDisabled()).toBe(true);
+    expect(paging().infiniteScrollDisabled()).toBe(true);
     answerSearch(only(), classifieds(20, 300));
-    expect(page.infiniteScrollDisabled()).toBe(false);
+    expect(paging().infiniteScrollDisabled()).toBe(false);
   });
 
   it('opens a tapped card at no comment and closes with the configured duration', async () => {

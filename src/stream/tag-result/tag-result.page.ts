@@ -1,13 +1,4 @@
-import {
-  Component,
-  DestroyRef,
-  ElementRef,
-  OnInit,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, ElementRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -23,28 +14,21 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
-import { AppConfig } from '../../app/settings/app-config';
+import { map } from 'rxjs';
+import { Pages } from '../../app/pages';
 import { preparePageContent } from '../../core/helpers/page-content';
-import {
-  Classified,
-  SearchRequest,
-  SearchResponse,
-  SortType,
-  StreamState,
-} from '../../core/models';
-import { AppNav } from '../../core/nav/app-nav';
-import { PageLoader } from '../../core/nav/page';
+import { Classified, SearchRequest, SortType, StreamState } from '../../core/models';
+import { Navigator } from '../../core/nav/navigator';
 import { PageHandle } from '../../core/nav/page-handle';
+import { AppConfig } from '../../core/settings/app-config';
 import { TrackingService } from '../../core/tracking/tracking.service';
+import { pagedList } from '../../shared/paged-list/paged-list';
+import { PagedListDirective } from '../../shared/paged-list/paged-list.directive';
+import { SearchService } from '../../shared/search/search.service';
+import { StreamHeaderComponent } from '../../shared/stream-header/stream-header.component';
 import { StreamCardComponent } from '../card/stream-card.component';
-import { SearchService } from '../search.service';
-import { StreamHeaderComponent } from '../stream-header/stream-header.component';
 
 export const TAG_PAGE_SIZE = 20;
-
-const loadVipPage: PageLoader = () =>
-  import('../../classified/vip/vip.page').then((m) => m.VipPage);
 
 /** The request of a tag's stream: newest first, 20 a page, nothing else narrowing it. */
 export function tagRequest(tag: string): SearchRequest {
@@ -79,6 +63,7 @@ export function tagRequest(tag: string): SearchRequest {
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    PagedListDirective,
     StreamHeaderComponent,
     StreamCardComponent,
   ],
@@ -92,14 +77,12 @@ export class TagResultPage implements OnInit {
   private readonly searchService = inject(SearchService);
   private readonly tracking = inject(TrackingService);
   private readonly config = inject(AppConfig);
-  private readonly nav = inject(AppNav);
+  private readonly nav = inject(Navigator);
   private readonly page = inject(PageHandle);
   private readonly host = inject(ElementRef<HTMLElement>);
 
   private readonly content = viewChild.required(IonContent);
   private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
-  private readonly refresherRef = viewChild(IonRefresher, { read: ElementRef });
-  private readonly infiniteScrollRef = viewChild(IonInfiniteScroll, { read: ElementRef });
 
   /**
    * The states by name, for the template. A getter rather than a field: the unit-test runner's
@@ -109,19 +92,21 @@ export class TagResultPage implements OnInit {
     return StreamState;
   }
   readonly selectedTag = signal('');
-  readonly items = signal<Classified[]>([]);
-  readonly streamState = signal(StreamState.Initial);
-  readonly infiniteScrollDisabled = signal(false);
   request: SearchRequest = tagRequest('');
-
-  /** The loads still waiting for their answers; a first page abandons them all. */
-  private pending = new Subscription();
-  private pulled = false;
+  /** Each page asks for the tag shown when it is asked for. */
+  readonly stream = pagedList<Classified>({
+    pageSize: TAG_PAGE_SIZE,
+    fetch: (pageNumber) =>
+      this.searchService
+        .simpleSearch({ ...this.request, pageNumber })
+        .pipe(map((response) => response.items)),
+  });
+  readonly items = this.stream.items;
+  readonly streamState = this.stream.state;
 
   constructor() {
     addIcons({ close });
     this.page.setLeaveOptions({ duration: this.config.AnimationDuration });
-    inject(DestroyRef).onDestroy(() => this.pending.unsubscribe());
   }
 
   ngOnInit(): void {
@@ -135,57 +120,26 @@ export class TagResultPage implements OnInit {
     this.tracking.trackAppView('TagsStream');
   }
 
-  refresher(): HTMLIonRefresherElement | undefined {
-    return this.refresherRef()?.nativeElement;
-  }
-
-  onPull(): void {
-    this.pulled = true;
-    this.loadStream(false);
-  }
-
-  /**
-   * A first page replaces the list, a further page (append) extends it. The answer of a load
-   * that a newer first page overtook (another tag, a refresh) belongs to a list no longer
-   * shown, so the newer first page abandons it; and while a first page is on its way no
-   * further page is asked for, as it would be appended to the list that is about to go.
-   */
+  /** A first page replaces the list, a further page (append) extends it. */
   loadStream(append: boolean): void {
-    if (append) {
-      this.streamState.set(StreamState.Loading);
-    } else {
-      this.pending.unsubscribe();
-      this.pending = new Subscription();
-      this.request.pageNumber = 1;
-      this.streamState.set(StreamState.Refreshing);
-      this.infiniteScrollDisabled.set(true);
-    }
-    this.pending.add(
-      this.searchService.simpleSearch({ ...this.request }).subscribe({
-        next: (response) => this.answered(response, append),
-        error: () => this.failed(),
-      }),
-    );
+    if (append) this.stream.nextPage();
+    else this.stream.firstPage();
   }
 
   getMoreStreamItems(): void {
-    this.request.pageNumber += 1;
     this.loadStream(true);
   }
 
   tagClicked(tag: string): void {
     this.selectedTag.set(tag);
     this.request.tag = tag;
-    this.request.pageNumber = 1;
     this.loadStream(false);
     void this.content().scrollToTop();
   }
 
   goToVip(classified: Classified, commentId: number | null, event: Event): void {
     event.stopPropagation();
-    void this.nav
-      .getActiveNav()
-      ?.push(loadVipPage, { classified, commentId }, { duration: this.config.AnimationDuration });
+    void this.nav.open(Pages.vip, { classified, commentId });
   }
 
   dismiss(): void {
@@ -194,26 +148,5 @@ export class TagResultPage implements OnInit {
 
   trackById(_index: number, classified: Classified): number {
     return classified.id;
-  }
-
-  private answered(response: SearchResponse, append: boolean): void {
-    const ended = response.items.length < this.request.pageSize;
-    this.streamState.set(ended ? StreamState.EndOfStream : StreamState.Ready);
-    this.items.set(append ? [...this.items(), ...response.items] : response.items);
-    this.completePull();
-    void this.infiniteScrollRef()?.nativeElement.complete();
-    this.infiniteScrollDisabled.set(ended);
-  }
-
-  /** The infinite scroll stays spent: only a later first page arms it again. */
-  private failed(): void {
-    this.streamState.set(StreamState.Error);
-    this.completePull();
-  }
-
-  private completePull(): void {
-    if (!this.pulled) return;
-    this.pulled = false;
-    void this.refresher()?.complete();
   }
 }

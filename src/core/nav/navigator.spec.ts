@@ -1,0 +1,132 @@
+import { Component, input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { createFakeIonNav, FakeIonNav } from '../../testing/fake-ion-nav';
+import { appConfigProvider } from '../../testing/stream-records';
+import { AppNav } from './app-nav';
+import { Navigator } from './navigator';
+import { Overlays } from './overlays';
+import { PageParams, PageSource, TransitionOptions } from './page';
+import { modal, page } from './page-entry';
+
+@Component({ template: '' })
+class HomeStub {
+  static readonly viewName = 'HomeStub';
+}
+
+@Component({ template: '{{ tag() }}' })
+class TagStub {
+  static readonly viewName = 'TagStub';
+  readonly tag = input('');
+}
+
+const home = page<HomeStub>({ viewName: 'HomeStub', load: async () => HomeStub });
+const tags = page<TagStub>({ viewName: 'TagStub', load: async () => TagStub });
+const sheet = modal<TagStub>({ viewName: 'TagStub', load: async () => TagStub });
+
+describe('the navigator', () => {
+  describe('timing', () => {
+    type Call = [method: string, options: unknown];
+    let calls: Call[];
+    const stack = (name: string) => ({
+      push: (_page: PageSource, _params: PageParams, options: TransitionOptions) =>
+        Promise.resolve(!!calls.push([`${name}.push`, options])),
+      setRoot: (_page: PageSource, _params: PageParams, options: TransitionOptions) =>
+        Promise.resolve(!!calls.push([`${name}.setRoot`, options])),
+    });
+
+    beforeEach(() => {
+      calls = [];
+      TestBed.configureTestingModule({
+        providers: [
+          appConfigProvider,
+          {
+            provide: AppNav,
+            useValue: { getActiveNav: () => stack('active'), getRootNav: () => stack('root') },
+          },
+          {
+            provide: Overlays,
+            useValue: {
+              presentModal: (_page: PageSource, _params: PageParams, options: unknown) =>
+                Promise.resolve(calls.push(['modal', options])),
+            },
+          },
+        ],
+      });
+    });
+
+    const cases: [string, (nav: Navigator) => Promise<unknown>, Call][] = [
+      [
+        'open, by default',
+        (nav) => nav.open(tags, { tag: 'a' }),
+        ['active.push', { duration: 200 }],
+      ],
+      [
+        'open with the kit’s timing',
+        (nav) => nav.open(home, {}, { animation: 'kit-default' }),
+        ['active.push', {}],
+      ],
+      [
+        'open without animation',
+        (nav) => nav.open(home, {}, { animation: 'none' }),
+        ['active.push', { animate: false }],
+      ],
+      [
+        'present, by default',
+        (nav) => nav.present(sheet),
+        ['modal', { timing: { duration: 200 } }],
+      ],
+      [
+        'present with the kit’s timing',
+        (nav) => nav.present(sheet, {}, { animation: 'kit-default' }),
+        ['modal', { timing: 'kit-default' }],
+      ],
+      [
+        'replaceRoot, by default',
+        (nav) => nav.replaceRoot(home),
+        ['root.setRoot', { animate: false }],
+      ],
+      [
+        'replaceRoot with the kit’s timing',
+        (nav) => nav.replaceRoot(home, {}, { animation: 'kit-default' }),
+        ['root.setRoot', {}],
+      ],
+    ];
+
+    it.each(cases)('%s', async (_name, act, expected) => {
+      await act(TestBed.inject(Navigator));
+      expect(calls).toEqual([expected]);
+    });
+  });
+
+  describe('on a real stack', () => {
+    let element: FakeIonNav;
+    let navigator: Navigator;
+
+    beforeEach(async () => {
+      TestBed.configureTestingModule({ providers: [appConfigProvider] });
+      element = createFakeIonNav();
+      TestBed.inject(AppNav).createStack(element, true);
+      navigator = TestBed.inject(Navigator);
+      await navigator.replaceRoot(home);
+    });
+
+    afterEach(() => element.remove());
+
+    it('hands the parameters to the page as inputs, and knows the page on top by its entry', async () => {
+      expect(await navigator.open(tags, { tag: 'cafe-racer' })).toBe(true);
+      const top = navigator.topPage(tags);
+      expect(top?.page.tag()).toBe('cafe-racer');
+      expect(top?.params).toEqual({ tag: 'cafe-racer' });
+      expect(navigator.topPage(home)).toBeUndefined();
+    });
+
+    it('fails loudly, in development, on a parameter the page does not declare, and shows nothing', async () => {
+      const loud = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const untyped = { tag: 'naked', indx: 2 } as { tag: string };
+      await expect(navigator.open(tags, untyped)).rejects.toThrow(/TagStub has no input "indx"/);
+      expect(loud).toHaveBeenCalledWith(expect.stringContaining('"indx"'));
+      expect(navigator.topPage(home)).toBeDefined();
+      loud.mockRestore();
+    });
+  });
+});

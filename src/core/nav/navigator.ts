@@ -1,0 +1,156 @@
+import { Injectable, Injector, inject, isDevMode, reflectComponentType } from '@angular/core';
+import { SignInGate } from '../auth/sign-in-gate';
+import { AppConfig } from '../settings/app-config';
+import { AppNav } from './app-nav';
+import { NavStack } from './nav-stack';
+import { Overlays, PresentedModal } from './overlays';
+import { PageClass, PageLoader, PageParams, TransitionOptions } from './page';
+import {
+  AnyPageEntry,
+  ExactParams,
+  ModalEntry,
+  PageEntry,
+  PageParamsOf,
+  needsSignIn,
+} from './page-entry';
+
+/**
+ * How a page comes in: `app`, the configured `AnimationDuration`; `kit-default`, the control
+ * kit's own transition; `none`, no animation at all.
+ */
+export type PageAnimation = 'app' | 'kit-default' | 'none';
+
+export interface OpenOptions {
+  /** `app` when not given. */
+  readonly animation?: PageAnimation;
+  /** The stack to push onto; the active stack (the selected tab's) when not given. */
+  readonly stack?: NavStack;
+}
+
+export interface PresentOptions {
+  /** `app` when not given. */
+  readonly animation?: Exclude<PageAnimation, 'none'>;
+  readonly cssClass?: string;
+}
+
+export interface RootOptions {
+  /** `none` when not given. */
+  readonly animation?: PageAnimation;
+}
+
+/** The page on top of a stack, as the entry's own class, with the parameters it was given. */
+export interface TopPage<C> {
+  readonly page: C;
+  readonly params: PageParamsOf<C>;
+}
+
+/**
+ * The one way screens open each other: by registry entry, with the parameters typed from the
+ * page's inputs. A key the page does not declare is a type error; one that slips through
+ * untyped code fails loudly in development builds (production drops it, as the layer below
+ * always did). Entries that need an account go through the sign-in gate first.
+ */
+@Injectable({ providedIn: 'root' })
+export class Navigator {
+  private readonly app = inject(AppNav);
+  // The rest is asked for when needed: most navigation needs neither the gate nor the overlays.
+  private readonly injector = inject(Injector);
+
+  /** Pushes the page onto the active stack (or `options.stack`); answers whether it was shown. */
+  open<C, P extends PageParamsOf<C>>(
+    entry: PageEntry<C>,
+    params?: ExactParams<P, PageParamsOf<C>>,
+    options: OpenOptions = {},
+  ): Promise<boolean> {
+    const given = params ?? {};
+    if (needsSignIn(entry, given) && !this.signedInOrAsked()) return Promise.resolve(false);
+    const stack = options.stack ?? this.app.getActiveNav();
+    if (!stack) return Promise.resolve(false);
+    return stack.push(checked(entry, given), given, this.transition(options.animation ?? 'app'));
+  }
+
+  /** Presents the page as a modal; answers nothing when the sign-in gate stopped it. */
+  async present<C, P extends PageParamsOf<C>>(
+    entry: ModalEntry<C>,
+    params?: ExactParams<P, PageParamsOf<C>>,
+    options: PresentOptions = {},
+  ): Promise<PresentedModal | undefined> {
+    const given = params ?? {};
+    if (needsSignIn(entry, given) && !this.signedInOrAsked()) return undefined;
+    const timing =
+      options.animation === 'kit-default' ? 'kit-default' : { duration: this.animationDuration() };
+    return this.injector.get(Overlays).presentModal(checked(entry, given), given, {
+      timing,
+      cssClass: options.cssClass,
+    });
+  }
+
+  /** Replaces the whole navigation of the app by one page at the root. */
+  replaceRoot<C, P extends PageParamsOf<C>>(
+    entry: AnyPageEntry<C>,
+    params?: ExactParams<P, PageParamsOf<C>>,
+    options: RootOptions = {},
+  ): Promise<boolean> {
+    const stack = this.app.getRootNav();
+    if (!stack) return Promise.resolve(false);
+    return this.setStackRoot(stack, entry, params, options);
+  }
+
+  /** Sets the root page of a stack the caller holds, such as one tab's stack. */
+  setStackRoot<C, P extends PageParamsOf<C>>(
+    stack: NavStack,
+    entry: AnyPageEntry<C>,
+    params?: ExactParams<P, PageParamsOf<C>>,
+    options: RootOptions = {},
+  ): Promise<boolean> {
+    const given: PageParams = params ?? {};
+    return stack.setRoot(
+      checked(entry, given),
+      given,
+      this.transition(options.animation ?? 'none'),
+    );
+  }
+
+  /** The entry's page when it is on top of the stack (the active stack when none is given). */
+  topPage<C>(
+    entry: AnyPageEntry<C>,
+    stack: NavStack | undefined = this.app.getActiveNav(),
+  ): TopPage<C> | undefined {
+    const top = stack?.active();
+    if (!top || top.viewName !== entry.viewName) return undefined;
+    return { page: top.instance as C, params: top.params as PageParamsOf<C> };
+  }
+
+  private animationDuration(): number {
+    return this.injector.get(AppConfig).AnimationDuration;
+  }
+
+  private signedInOrAsked(): boolean {
+    return this.injector.get(SignInGate).passes();
+  }
+
+  private transition(animation: PageAnimation): TransitionOptions {
+    if (animation === 'none') return { animate: false };
+    return animation === 'app' ? { duration: this.animationDuration() } : {};
+  }
+}
+
+/** The entry's loader, which in development also refuses parameters the page does not declare. */
+function checked<C>(entry: AnyPageEntry<C>, params: PageParams): PageLoader {
+  return async () => {
+    const page = await entry.load();
+    if (isDevMode()) assertDeclared(page, params);
+    return page;
+  };
+}
+
+function assertDeclared(page: PageClass, params: PageParams): void {
+  const inputs = new Set(reflectComponentType(page)?.inputs.map((input) => input.templateName));
+  const unknown = Object.keys(params).filter((key) => !inputs.has(key));
+  if (unknown.length === 0) return;
+  const names = unknown.map((key) => `"${key}"`).join(', ');
+  const message = `${page.viewName} has no input ${names}: declare it on the page with input(), or stop passing it.`;
+  // Loud on purpose: the caller usually does not wait for the navigation it started.
+  console.error(message);
+  throw new Error(message);
+}

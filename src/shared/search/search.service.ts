@@ -1,0 +1,222 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { KvHttp } from '../../core/http/kv-http';
+import {
+  Classified,
+  SavedSearch,
+  SearchRequest,
+  SearchResponse,
+  SortType,
+  StreamState,
+} from '../../core/models';
+import { PersistenceService } from '../../core/persistence/persistence.service';
+import { Page, PagedSource, ValueStream } from '../paged-list/paged-source';
+import {
+  copyRequest,
+  isWorthKeeping,
+  searchCategory,
+  searchFacetSelections,
+  searchHeadline,
+  withSavedSearch,
+} from './recent-searches';
+
+export const PAGE_SIZE = 10;
+
+/** One page asked for: the request as it was sent, and the live request it was asked for. */
+interface SentPage {
+  readonly request: SearchRequest;
+  /** So that a failure only corrects that one. */
+  readonly live: SearchRequest;
+}
+
+/**
+ * The one live search of the marketplace, shared by the home stream, the filter menu and the
+ * search overlay, and the list of recent searches.
+ *
+ * Its pages follow the paging rule of `PagedSource`, with the page number kept in the live
+ * request: a failed further page puts it back, so the next further page asks for it again.
+ */
+@Injectable({ providedIn: 'root' })
+export class SearchService {
+  readonly PAGE_SIZE = PAGE_SIZE;
+
+  private readonly kvHttp = inject(KvHttp);
+  private readonly persistence = inject(PersistenceService);
+
+  private searchRequest: SearchRequest = this.getDefaultSearchRequest();
+  private searchResponse: SearchResponse | undefined;
+
+  private readonly responses = new BehaviorSubject<SearchResponse>({
+    items: [],
+    totalHits: 0,
+    bundles: [],
+  });
+  private readonly pager = new PagedSource<SearchResponse>({
+    pageSize: PAGE_SIZE,
+    fetch: (page) => this.send(page),
+    count: (answer) => answer.items.length,
+    apply: (answer, page) => this.apply(answer, page),
+    failed: (page) => this.failed(page),
+  });
+  private readonly sent = new WeakMap<Page, SentPage>();
+  private readonly savedSearches = new BehaviorSubject<SavedSearch[]>(this.storedSearches());
+
+  readonly updates: ValueStream<SearchResponse> = this.responses;
+  readonly stateChanges: ValueStream<StreamState> = this.pager.stateChanges;
+  readonly oldSearches: ValueStream<SavedSearch[]> = this.savedSearches;
+
+  constructor() {
+    this.search();
+  }
+
+  getDefaultSearchRequest(): SearchRequest {
+    return {
+      pageNumber: 1,
+      pageSize: PAGE_SIZE,
+      searchQuery: '',
+      sort: SortType.Ranked,
+      facetSelections: [],
+      distance: 0,
+      geoPoint: null,
+    };
+  }
+
+  getRequest(): SearchRequest {
+    return this.searchRequest;
+  }
+
+  setRequest(request: SearchRequest): void {
+    this.searchRequest = request;
+  }
+
+  getResponse(): SearchResponse | undefined {
+    return this.searchResponse;
+  }
+
+  getRequestQuery(): string {
+    return this.searchRequest.searchQuery;
+  }
+
+  /** Searches at once; the page number is the caller's to reset first. */
+  setRequestQuery(query: string): void {
+    this.searchRequest.searchQuery = query;
+    this.search();
+  }
+
+  setRequestPage(pageNumber: number): void {
+    this.searchRequest.pageNumber = pageNumber;
+  }
+
+  resetRequestPage(): void {
+    this.searchRequest.pageNumber = 1;
+  }
+
+  increaseRequestPageByOne(): void {
+    this.searchRequest.pageNumber += 1;
+  }
+
+  hasGetPoint(): boolean {
+    return this.searchRequest.geoPoint != null;
+  }
+
+  setGeoPoint(lat: number, lon: number): void {
+    this.searchRequest.geoPoint = { lat, lon };
+  }
+
+  /** Km around the position; 0 means no limit. */
+  setDistance(distance: number): void {
+    this.searchRequest.distance = distance;
+  }
+
+  /** Drops query, filters, sort, position and distance, and searches from the first page. */
+  reset(): void {
+    this.searchRequest = this.getDefaultSearchRequest();
+    this.search();
+  }
+
+  /**
+   * Runs the live request at its page number: a first page replaces the list, a further page
+   * (append) extends it.
+   */
+  search(append = false): void {
+    const pageNumber = this.searchRequest.pageNumber;
+    if (append) this.pager.nextPage(pageNumber);
+    else this.pager.firstPage(pageNumber);
+  }
+
+  /** A search of the caller's own request (the hashtag stream); the live search is untouched. */
+  simpleSearch(request: SearchRequest): Observable<SearchResponse> {
+    return this.kvHttp.post<SearchResponse>('/search', request);
+  }
+
+  /** The classifieds the signed-in user likes; the live search is untouched. */
+  likeSearch(request: SearchRequest): Observable<Classified[]> {
+    return this.kvHttp.post<Classified[]>('/search/like', request);
+  }
+
+  /** Puts the search first in the recent searches, when it is worth keeping. */
+  saveSearch(response: SearchResponse, request: SearchRequest = this.searchRequest): void {
+    if (!isWorthKeeping(request)) return;
+    const entry = new SavedSearch(this.cloneRequest(request), response.totalHits, new Date());
+    const list = withSavedSearch(this.storedSearches(), entry);
+    this.persistence.store(this.persistence.SAVED_SEARCHES, list);
+    this.savedSearches.next(list);
+  }
+
+  cloneRequest(request: SearchRequest): SearchRequest {
+    return copyRequest(request);
+  }
+
+  clearSearches(): void {
+    this.persistence.store(this.persistence.SAVED_SEARCHES, []);
+    this.savedSearches.next([]);
+  }
+
+  getSearchHeadline(saved: SavedSearch): string {
+    return searchHeadline(saved);
+  }
+
+  getSearchCategory(saved: SavedSearch): string {
+    return searchCategory(saved);
+  }
+
+  getSearchFacetSelections(saved: SavedSearch): string {
+    return searchFacetSelections(saved);
+  }
+
+  private storedSearches(): SavedSearch[] {
+    const stored = this.persistence.get(this.persistence.SAVED_SEARCHES);
+    return Array.isArray(stored) ? stored : [];
+  }
+
+  private send(page: Page): Observable<SearchResponse> {
+    // After a failed first page the pager makes a further page this search's first: the live
+    // request says so too.
+    this.searchRequest.pageNumber = page.pageNumber;
+    const sent: SentPage = {
+      request: this.cloneRequest(this.searchRequest),
+      live: this.searchRequest,
+    };
+    this.sent.set(page, sent);
+    return this.kvHttp.post<SearchResponse>('/search', sent.request);
+  }
+
+  private apply(answer: SearchResponse, page: Page): void {
+    if (page.extends && this.searchResponse) {
+      // Extended in place, so a screen that tracks cards by id only adds the new ones.
+      this.searchResponse.items.push(...answer.items);
+      this.searchResponse.totalHits = answer.totalHits;
+    } else {
+      this.searchResponse = answer;
+    }
+    this.responses.next(this.searchResponse);
+    const sent = this.sent.get(page);
+    if (sent) this.saveSearch(this.searchResponse, sent.request);
+  }
+
+  private failed(page: Page): void {
+    if (this.sent.get(page)?.live === this.searchRequest) {
+      this.searchRequest.pageNumber = this.pager.listPage;
+    }
+  }
+}
