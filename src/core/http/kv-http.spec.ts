@@ -8,7 +8,7 @@ import { ApiFailure } from './api-failure';
 import { HTTP_TIMEOUT, KvHttp } from './kv-http';
 
 type Outcome = number | 'none' | 'timeout' | 'not-json';
-type Call = 'get' | 'getOnce' | 'post';
+type Call = 'get' | 'getOnce' | 'post' | 'postExternal';
 
 const URL = `${TEST_API}/thing/7`;
 
@@ -68,19 +68,20 @@ describe('KvHttp', () => {
     get: () => http.get('/thing/7'),
     getOnce: () => http.getOnce('/thing/7'),
     post: () => http.post('/thing/7', { a: 1 }),
+    postExternal: () => http.postExternal(URL, { a: 1 }),
   };
 
   // Attempts a failing call makes in all; the GET rule spares statuses 400 to 500 inclusive.
   const table: [Outcome, Record<Call, number>][] = [
-    ['timeout', { get: 3, getOnce: 1, post: 1 }],
-    ['none', { get: 3, getOnce: 1, post: 1 }],
-    [399, { get: 3, getOnce: 1, post: 1 }],
-    [400, { get: 1, getOnce: 1, post: 1 }],
-    [404, { get: 1, getOnce: 1, post: 1 }],
-    [500, { get: 1, getOnce: 1, post: 1 }],
-    [501, { get: 3, getOnce: 1, post: 1 }],
-    [503, { get: 3, getOnce: 1, post: 1 }],
-    ['not-json', { get: 1, getOnce: 1, post: 1 }],
+    ['timeout', { get: 3, getOnce: 1, post: 1, postExternal: 1 }],
+    ['none', { get: 3, getOnce: 1, post: 1, postExternal: 1 }],
+    [399, { get: 3, getOnce: 1, post: 1, postExternal: 1 }],
+    [400, { get: 1, getOnce: 1, post: 1, postExternal: 1 }],
+    [404, { get: 1, getOnce: 1, post: 1, postExternal: 1 }],
+    [500, { get: 1, getOnce: 1, post: 1, postExternal: 1 }],
+    [501, { get: 3, getOnce: 1, post: 1, postExternal: 1 }],
+    [503, { get: 3, getOnce: 1, post: 1, postExternal: 1 }],
+    ['not-json', { get: 1, getOnce: 1, post: 1, postExternal: 1 }],
   ];
 
   describe.each(table)('an attempt that ends in %s', (outcome, attemptsByCall) => {
@@ -91,7 +92,7 @@ describe('KvHttp', () => {
         const run = watch(calls[call]());
         for (let attempt = 1; attempt <= attempts; attempt++) {
           const request = backend.expectOne(URL);
-          expect(request.request.method).toBe(call === 'post' ? 'POST' : 'GET');
+          expect(request.request.method).toBe(call.startsWith('post') ? 'POST' : 'GET');
           fail(request, outcome);
           if (attempt < attempts) {
             expect(run.failure).toBeUndefined();

@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { AppConfig } from '../app/settings/app-config';
+import { KvHttp } from '../core/http/kv-http';
+import { ChatEnvelope, ChatMessage, Conversation, UserProfile } from '../core/models';
+
+/**
+ * The chat operations of the API and of the chat host. The chat host's answers are read by
+ * `ChatConnection`, which checks them, so they come back here unread.
+ */
+@Injectable({ providedIn: 'root' })
+export class ChatService {
+  private readonly http = inject(KvHttp);
+  private readonly config = inject(AppConfig);
+
+  /** One page of the conversation list, newest first; a short page ends the list. */
+  getConversations(page: number, pageSize: number): Observable<Conversation[]> {
+    return this.http.get<Conversation[]>(`/chat?page=${page}&pageSize=${pageSize}`);
+  }
+
+  /** The whole conversation with the partner, oldest first. */
+  getChatMessages(partner: Pick<UserProfile, 'id'>): Observable<ChatMessage[]> {
+    return this.http.get<ChatMessage[]>(`/chat/${partner.id}`);
+  }
+
+  /** Posts an envelope to the chat host; the answer is an envelope, unchecked. */
+  sendMessage(partnerId: number, envelope: ChatEnvelope): Observable<unknown> {
+    return this.http.postExternal<unknown>(
+      this.chatHost(`/api/chat/httpconversation/${partnerId}`),
+      envelope,
+    );
+  }
+
+  /** Marks the user's conversations seen, so the message count becomes 0. */
+  setIsSeen(): Observable<unknown> {
+    return this.http.post<unknown>('/chat/isseen', {});
+  }
+
+  /** Marks the conversation with the partner read by the signed-in user. */
+  setIsRead(partnerId: number): Observable<unknown> {
+    return this.http.postExternal<unknown>(this.chatHost(`/api/chat/isread/${partnerId}`), {});
+  }
+
+  private chatHost(path: string): string {
+    return `${this.config.ChatHttpProtocol}://${this.config.WsHost}${path}`;
+  }
+}
