@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 import { WebSocket } from 'ws';
 import type {
   ActivityCount,
@@ -10,7 +10,7 @@ import type {
   PushMessage,
   UserProfile,
 } from '../src/data/types';
-import { json, send, startServer, type Running } from './helpers';
+import { json, send, useStandIn } from './helpers';
 
 const token = (userId: number) => `demo-token-${userId}`;
 const auth = (userId: number) => ({ 'X-Auth': token(userId) });
@@ -18,20 +18,8 @@ const DEMO = 1001;
 const SOFIE = 1002;
 const RASMUS = 1003;
 
-let server: Running;
+const server = useStandIn();
 let open: ChatSocket[] = [];
-
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server.stop();
-});
-
-beforeEach(async () => {
-  await send(server.base, 'POST', '/__control/reset');
-});
 
 afterEach(() => {
   for (const socket of open) socket.ws.terminate();

@@ -1,26 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { ApiErrorBody, Connection, UserProfile } from '../src/data/types';
-import { json, send, startServer, type Running } from './helpers';
+import { json, send, useStandIn } from './helpers';
 
 const DEMO = { 'X-Auth': 'demo-token-1001' };
 const SOFIE = { 'X-Auth': 'demo-token-1002' };
 const FACEBOOK = { accessToken: 'stand-in-facebook-token', userId: 'fb-1001', gcmDeviceToken: '' };
 const INSTAGRAM = { accessToken: 'stand-in-instagram-token', gcmDeviceToken: '' };
 
-let server: Running;
-
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server.stop();
-});
-
-beforeEach(async () => {
-  await send(server.base, 'POST', '/__control/reset');
-});
+const server = useStandIn();
 
 function post(path: string, body: unknown, headers: Record<string, string> = DEMO) {
   return send(server.base, 'POST', `/api${path}`, body, headers);

@@ -1,26 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { distanceKm } from '../src/api/search-match';
 import type { Classified, PopularTag } from '../src/data/types';
-import { json, send, startServer, type Running } from './helpers';
+import { json, send, useStandIn } from './helpers';
 
 const DEMO = { 'X-Auth': 'demo-token-1001' };
 const METTE = { 'X-Auth': 'demo-token-1008' };
 const ODENSE = { lat: 55.3959, lon: 10.3883 };
 
-let server: Running;
-
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server.stop();
-});
-
-beforeEach(async () => {
-  await send(server.base, 'POST', '/__control/reset');
-});
+const server = useStandIn();
 
 async function get<T>(path: string, headers: Record<string, string> = {}): Promise<T> {
   const response = await send(server.base, 'GET', `/api${path}`, undefined, headers);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { notifyComment } from '../src/api/notify';
 import { Store } from '../src/data/store';
 import type {
@@ -8,25 +8,13 @@ import type {
   NotificationItem,
   PushMessage,
 } from '../src/data/types';
-import { json, send, startServer, type Running } from './helpers';
+import { json, send, useStandIn } from './helpers';
 
 const DEMO = { 'X-Auth': 'demo-token-1001' };
 const SOFIE = { 'X-Auth': 'demo-token-1002' };
 const JESPER = { 'X-Auth': 'demo-token-1005' };
 
-let server: Running;
-
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server.stop();
-});
-
-beforeEach(async () => {
-  await send(server.base, 'POST', '/__control/reset');
-});
+const server = useStandIn();
 
 function get(path: string, headers: Record<string, string> = DEMO) {
   return send(server.base, 'GET', `/api${path}`, undefined, headers);

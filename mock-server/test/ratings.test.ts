@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type {
   ApiErrorBody,
   Classified,
@@ -7,25 +7,13 @@ import type {
   RatingItem,
   UserProfile,
 } from '../src/data/types';
-import { json, send, startServer, type Running } from './helpers';
+import { json, send, useStandIn } from './helpers';
 
 const DEMO = { 'X-Auth': 'demo-token-1001' };
 const SOFIE = { 'X-Auth': 'demo-token-1002' };
 const RASMUS = { 'X-Auth': 'demo-token-1003' };
 
-let server: Running;
-
-before(async () => {
-  server = await startServer();
-});
-
-after(async () => {
-  await server.stop();
-});
-
-beforeEach(async () => {
-  await send(server.base, 'POST', '/__control/reset');
-});
+const server = useStandIn();
 
 function get(path: string, headers: Record<string, string> = DEMO) {
   return send(server.base, 'GET', `/api${path}`, undefined, headers);

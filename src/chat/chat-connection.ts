@@ -1,5 +1,5 @@
 import { BehaviorSubject, Observable, Subject, Subscriber } from 'rxjs';
-import { AppConfig } from '../app/settings/app-config';
+import { AppConfig } from '../core/settings/app-config';
 import { AuthService } from '../core/auth/auth.service';
 import { ChatEnvelope, ChatMessage, ChatMessageType, ConnectionStatus } from '../core/models';
 import { ChatFrame, readChatFrame } from './chat-frames';

@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { AppConfig } from '../app/settings/app-config';
-import { APP_SETTINGS } from '../app/settings/app-settings';
+import { AppConfig } from '../core/settings/app-config';
+import { APP_SETTINGS } from '../core/settings/app-settings';
 import { ChatEnvelope, ChatMessageType } from '../core/models';
 import { PersistenceService } from '../core/persistence/persistence.service';
 import { TEST_API, setUpHttpTest } from '../testing/http-testing';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { AppConfig } from '../app/settings/app-config';
+import { AppConfig } from '../core/settings/app-config';
 import { KvHttp } from '../core/http/kv-http';
 import { ChatEnvelope, ChatMessage, Conversation, UserProfile } from '../core/models';
 
