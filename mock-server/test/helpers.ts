@@ -1,12 +1,20 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { after, before, beforeEach } from 'node:test';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createServer } from '../src/server';
+import { createServer, type ServerOptions } from '../src/server';
 
 export const INDEX_HTML = '<!doctype html><html lang="da"><title>Drevlo</title></html>';
 export const SECRET = 'top-secret-outside-the-app';
+
+/** The demo seller 1001 owns 101, 107, 121, 133, 151, 158 and the hidden 164 and 165. */
+export const OWNER = { 'X-Auth': 'demo-token-1001' };
+/** Sofie (1002), signed in but the owner of none of the demo seller's classifieds. */
+export const VISITOR = { 'X-Auth': 'demo-token-1002' };
+/** The support user holds the Admin role. */
+export const ADMIN = { 'X-Auth': 'demo-token-2438' };
 
 export interface Running {
   base: string;
@@ -19,7 +27,7 @@ export interface Running {
  * A server on a free port over a throwaway app folder. A file sits beside that folder so
  * that a traversal that worked would have something to leak.
  */
-export async function startServer(): Promise<Running> {
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<Running> {
   const root = mkdtempSync(join(tmpdir(), 'drevlo-mock-'));
   const staticDir = join(root, 'app');
   mkdirSync(join(staticDir, 'assets'), { recursive: true });
@@ -30,7 +38,7 @@ export async function startServer(): Promise<Running> {
   writeFileSync(join(staticDir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(join(staticDir, 'assets', 'font.woff2'), 'wOF2');
 
-  const server = createServer({ staticDir });
+  const server = createServer({ ...options, staticDir });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
   return {
@@ -86,4 +94,36 @@ export async function send(
 
 export async function json<T>(response: Response): Promise<T> {
   return (await response.json()) as T;
+}
+
+/**
+ * One server for the calling test file, started before its tests and stopped after them,
+ * with the seed restored before each test.
+ */
+export function withServer(options: Partial<ServerOptions> = {}): {
+  readonly base: string;
+  readonly port: number;
+} {
+  let running: Running | undefined;
+  const current = () => {
+    if (!running) throw new Error('The server has not started');
+    return running;
+  };
+  before(async () => {
+    running = await startServer(options);
+  });
+  after(async () => {
+    await running?.stop();
+  });
+  beforeEach(async () => {
+    await send(current().base, 'POST', '/__control/reset');
+  });
+  return {
+    get base() {
+      return current().base;
+    },
+    get port() {
+      return current().port;
+    },
+  };
 }

@@ -43,7 +43,7 @@ describe('sample data', () => {
       urls.add(c.userPictureUrl);
       for (const a of c.attachments) {
         [a.pictureUrl, a.pictureUrlCropped, a.bigPictureUrl, a.videoUrl, a.videoPreviewUrl]
-          .filter((u): u is string => u !== null)
+          .filter((u) => u !== '')
           .forEach((u) => urls.add(u));
       }
       for (const comment of (comments[c.id] ?? []).flatMap((x) => [x, ...x.children])) {
@@ -87,7 +87,16 @@ describe('sample data', () => {
       assert.match(c.url, new RegExp(`/id-${c.id}$`));
     }
     const statuses = new Set(classifieds.map((c) => c.status));
-    assert.deepEqual([...statuses].sort(), [ClassifiedState.Active, ClassifiedState.Sold]);
+    assert.deepEqual(
+      [...statuses].sort((a, b) => a - b),
+      [
+        ClassifiedState.Active,
+        ClassifiedState.Inactive,
+        ClassifiedState.Expired,
+        ClassifiedState.Sold,
+        ClassifiedState.Deleted,
+      ],
+    );
   });
 
   test('last activity has no offset mark, so the chat can read it as UTC', () => {

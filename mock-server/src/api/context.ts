@@ -3,6 +3,14 @@ import type { Store } from '../data/store';
 import type { Query } from '../http';
 import type { Router } from '../router';
 
+/** What a server run was started with that handlers need. */
+export interface ApiConfig {
+  /** The sample pictures and videos. */
+  mediaDir: string;
+  /** How many bytes of uploads the run keeps in memory at most. */
+  uploadMemoryLimitBytes: number;
+}
+
 export interface ApiContext {
   method: string;
   /** The path after /api, still percent-encoded. */
@@ -12,6 +20,7 @@ export interface ApiContext {
   /** Parsed JSON, raw text for a body that is not JSON, or null without a body. */
   body: unknown;
   store: Store;
+  config: ApiConfig;
 }
 
 export type ApiRouter = Router<ApiContext>;
