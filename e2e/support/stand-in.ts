@@ -17,6 +17,8 @@ export interface Rule {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** Waits until POST /__control/release lets it go; then the rest of the rule applies. */
+  hold?: boolean;
   times?: number;
 }
 

@@ -2,6 +2,7 @@ import type { ChatHub } from './chat-host';
 import { socialControls } from './control-social';
 import type { Store } from './data/store';
 import type { Query } from './http';
+import { HttpError } from './http';
 import type { RequestLog } from './request-log';
 import { Router } from './router';
 import { parseRule, type RuleBook } from './rules';
@@ -13,6 +14,22 @@ export interface ControlContext {
   chat: ChatHub;
   rules: RuleBook;
   log: RequestLog;
+}
+
+const MAX_PROCESSING_MS = 10 * 60_000;
+
+function ruleIdOf(body: unknown): number | undefined {
+  if (body === null || body === undefined) return undefined;
+  const id = typeof body === 'object' ? (body as Record<string, unknown>)['ruleId'] : undefined;
+  if (id === undefined) return undefined;
+  if (typeof id !== 'number' || !Number.isInteger(id)) {
+    throw new HttpError(400, 'ruleId skal være et heltal.');
+  }
+  return id;
+}
+
+function settings(store: Store): { videoProcessingMs: number } {
+  return { videoProcessingMs: store.state.videoProcessingMs };
 }
 
 /** The surface that browser tests drive; the app itself never calls it. */
@@ -31,6 +48,20 @@ export function buildControlRouter(): Router<ControlContext> {
     .delete('/rules', (ctx) => {
       ctx.rules.clear();
       return { ok: true };
+    })
+    .get('/held', (ctx) => ctx.rules.heldRequests())
+    .post('/release', (ctx) => ({ released: ctx.rules.release(ruleIdOf(ctx.body)) }))
+    .get('/settings', (ctx) => settings(ctx.store))
+    .post('/settings', (ctx) => {
+      const ms = (ctx.body as Record<string, unknown> | null)?.['videoProcessingMs'];
+      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_PROCESSING_MS) {
+        throw new HttpError(
+          400,
+          `videoProcessingMs skal være et heltal fra 0 til ${MAX_PROCESSING_MS}.`,
+        );
+      }
+      ctx.store.state.videoProcessingMs = ms;
+      return settings(ctx.store);
     })
     .get('/log', (ctx) => ctx.log.list())
     .delete('/log', (ctx) => {

@@ -7,15 +7,20 @@
  *
  * Browser tests steer it through /__control (JSON in and out; the app never calls it):
  *   GET    /__control/health   { ok: true } once listening
- *   POST   /__control/reset    restores the sample data and clears rules and the log
- *   POST   /__control/rules    { method?, path, status?, body?, delayMs?, drop?, times? }
+ *   POST   /__control/reset    restores the sample data and settings, clears rules and the log
+ *   POST   /__control/rules    { method?, path, status?, body?, delayMs?, drop?, hold?, times? }
  *          Matches API requests by method (any when left out) and by the path after /api,
  *          exactly, or as a prefix when it ends with "*". The newest matching rule wins.
- *          It waits delayMs, then closes the socket (drop), or answers status/body (an error
- *          body when status >= 400 and no body is given), or lets the request through.
- *          times limits how many requests it serves. Answers the stored rule with its id.
+ *          It holds the request until released (hold), waits delayMs, then resets the
+ *          connection (drop: one failure the browser does not resend), or answers status/body
+ *          (an error body when status >= 400 and no body is given), or lets the request
+ *          through. times limits how many requests it serves. Answers the rule with its id.
  *   GET    /__control/rules    the rules still in force
- *   DELETE /__control/rules    removes every rule
+ *   DELETE /__control/rules    removes every rule and lets held requests go on
+ *   GET    /__control/held     requests that hold rules keep waiting: [{ ruleId, method, path }]
+ *   POST   /__control/release  { ruleId? } lets the held requests (of one rule) go on
+ *   GET    /__control/settings { videoProcessingMs }: how long an uploaded video is processing
+ *   POST   /__control/settings { videoProcessingMs } changes it until the next reset
  *   GET    /__control/log      API requests since the last reset or clear, oldest first:
  *          { method, path, query, headers, body, attempt, time }; attempt counts identical
  *          requests (method, path, query and body), so a retry shows up as attempt 2.
@@ -42,11 +47,16 @@
  *   GET    /__control/pushes?userId=      what the server would have handed the push service
  *   The reset also closes every chat socket and forgets the faults.
  *
- * Signed-in requests carry X-Auth with a session token; the demo user 1001 has
- * "demo-token-1001", and each sample user n has "demo-token-n".
- *
  * Activity times (`lastActivity`) are this machine's local wall-clock time without an offset,
  * as the chat expects; run the stand-in in the browser's time zone (TZ) for true online times.
+ *
+ * It also stands in for the maps service (GET /maps/api/staticmap, a grey picture with the
+ * ring; GET /maps/api/js, a small script whose map and circle record their options in
+ * window.__standInMaps) and for the pedigree service (GET /api/studline/get/{horseId}, which
+ * refuses any header of the app's own).
+ *
+ * Signed-in requests carry X-Auth with a session token; the demo user 1001 has
+ * "demo-token-1001", and each sample user n has "demo-token-n" (2438 is an administrator).
  */
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -67,18 +67,30 @@ export class Router<C> {
     return this;
   }
 
+  /**
+   * The route whose pattern has the most fixed segments wins ("/classified/edit" over
+   * "/classified/:id"), so the areas may register their routes in any order.
+   */
   match(method: string, path: string): RouteMatch<C> {
     const segments = split(path);
     const allowed = new Set<string>();
+    let best: { route: Route<C>; params: Params; fixed: number } | undefined;
     for (const route of this.routes) {
       const params = matchSegments(route.segments, segments);
       if (!params) {
         continue;
       }
-      if (route.method === method.toUpperCase()) {
-        return { kind: 'found', handler: route.handler, params };
+      if (route.method !== method.toUpperCase()) {
+        allowed.add(route.method);
+        continue;
       }
-      allowed.add(route.method);
+      const fixed = route.segments.filter((s) => !s.startsWith(':')).length;
+      if (!best || fixed > best.fixed) {
+        best = { route, params, fixed };
+      }
+    }
+    if (best) {
+      return { kind: 'found', handler: best.route.handler, params: best.params };
     }
     return allowed.size > 0 ? { kind: 'wrong-method', allowed: [...allowed] } : { kind: 'none' };
   }

@@ -8,7 +8,10 @@ export interface Rule {
   status: number | null;
   body: unknown;
   delayMs: number;
+  /** Resets the connection instead of answering: the app sees a network failure. */
   drop: boolean;
+  /** Keeps each request waiting until the test releases it; then the rest of the rule applies. */
+  hold: boolean;
   /** Requests still to be served by this rule; null means no limit. */
   remaining: number | null;
 }
@@ -36,7 +39,7 @@ export function parseRule(input: unknown): RuleInput {
   if (!isRecord(input)) {
     throw new HttpError(400, 'Reglen skal være et JSON-objekt.');
   }
-  const { method, path, status, body, delayMs, drop, times } = input;
+  const { method, path, status, body, delayMs, drop, hold, times } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     throw new HttpError(400, 'path skal være en tekst, der begynder med "/".');
   }
@@ -46,6 +49,9 @@ export function parseRule(input: unknown): RuleInput {
   if (drop !== undefined && typeof drop !== 'boolean') {
     throw new HttpError(400, 'drop skal være true eller false.');
   }
+  if (hold !== undefined && typeof hold !== 'boolean') {
+    throw new HttpError(400, 'hold skal være true eller false.');
+  }
   return {
     method: typeof method === 'string' && method !== '' ? method.toUpperCase() : null,
     path,
@@ -53,6 +59,7 @@ export function parseRule(input: unknown): RuleInput {
     body,
     delayMs: optionalInteger(delayMs, 'delayMs', 0, MAX_DELAY_MS) ?? 0,
     drop: drop ?? false,
+    hold: hold ?? false,
     times: optionalInteger(times, 'times', 1, Number.MAX_SAFE_INTEGER),
   };
 }
@@ -61,9 +68,36 @@ function pathMatches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
 }
 
+/** A request that a `hold` rule keeps waiting. */
+export interface HeldRequest {
+  ruleId: number;
+  method: string;
+  path: string;
+}
+
 export class RuleBook {
   private rules: Rule[] = [];
   private nextId = 1;
+  private held: (HeldRequest & { release: () => void })[] = [];
+
+  /** Resolves when the test releases the request. */
+  hold(rule: Rule, method: string, path: string): Promise<void> {
+    return new Promise((release) => {
+      this.held.push({ ruleId: rule.id, method, path, release });
+    });
+  }
+
+  heldRequests(): HeldRequest[] {
+    return this.held.map(({ ruleId, method, path }) => ({ ruleId, method, path }));
+  }
+
+  /** Lets the held requests of one rule, or all of them, go on; answers how many went. */
+  release(ruleId?: number): number {
+    const going = this.held.filter((h) => ruleId === undefined || h.ruleId === ruleId);
+    this.held = this.held.filter((h) => !going.includes(h));
+    going.forEach((h) => h.release());
+    return going.length;
+  }
 
   add(input: RuleInput): Rule {
     const { times, ...rest } = input;
@@ -76,8 +110,10 @@ export class RuleBook {
     return this.rules.map((r) => ({ ...r }));
   }
 
+  /** Held requests go on too, so that nothing is left hanging. */
   clear(): void {
     this.rules = [];
+    this.release();
   }
 
   /** The newest rule that applies, counted as used; spent rules drop out. */

@@ -4,15 +4,16 @@ import {
   type Server,
   type ServerResponse,
 } from 'node:http';
+import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import type { ApiContext } from './api/context';
 import { buildApiRouter } from './api/index';
-import { uploadedFile, type UploadedFile } from './api/uploads';
 import { ChatHub } from './chat-host';
 import { buildControlRouter, type ControlContext } from './control';
 import { Store } from './data/store';
+import { settleUploadedVideos, uploadedFile, type UploadedFile } from './data/uploads';
 import {
   bodyValue,
   errorBody,
@@ -26,10 +27,11 @@ import {
   splitTarget,
   type ParsedBody,
 } from './http';
+import { MAPS_PREFIX, serveMaps } from './maps/maps';
 import { keptHeaders, RequestLog } from './request-log';
 import type { Router } from './router';
 import { RuleBook, type Rule } from './rules';
-import { serveApp, serveMedia } from './static';
+import { sendBytes, serveApp, serveMedia } from './static';
 
 export interface ServerOptions {
   /** The built app; deep links fall back to its index.html. */
@@ -39,12 +41,23 @@ export interface ServerOptions {
   /** The moment the sample dates count back from; defaults to now. */
   seedTime?: Date;
   bodyLimitBytes?: number;
+  /** How many bytes of uploads a run keeps in memory at most. */
+  uploadMemoryLimitBytes?: number;
 }
 
 export const DEFAULT_MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
 const DEFAULT_BODY_LIMIT = 1024 * 1024;
 const UPLOAD_PATH = '/upload/photo';
 const UPLOAD_LIMIT = 64 * 1024 * 1024;
+const DEFAULT_UPLOAD_MEMORY_LIMIT = 256 * 1024 * 1024;
+/**
+ * Uploads are served on the app's own origin: the browser must neither guess another type
+ * for them nor run anything in them, should one be opened directly.
+ */
+const UPLOAD_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "sandbox; default-src 'none'; img-src 'self'; media-src 'self'",
+};
 const UPLOADED_FILE = /^\/media\/uploads\/(\d+)$/;
 
 function delay(ms: number): Promise<void> {
@@ -70,10 +83,6 @@ function answerOptions(res: ServerResponse, methods: string[]): void {
   res.end();
 }
 
-async function readParsedBody(req: IncomingMessage, limit: number): Promise<ParsedBody> {
-  return parseBody(await readBody(req, limit), req.headers['content-type']);
-}
-
 async function dispatch<C>(
   router: Router<C>,
   method: string,
@@ -94,12 +103,23 @@ async function dispatch<C>(
 }
 
 /** Answers as a rule says; returns false when the request should go on to its handler. */
-async function applyRule(rule: Rule, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+async function applyRule(
+  rule: Rule,
+  rules: RuleBook,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): Promise<boolean> {
+  if (rule.hold) {
+    await rules.hold(rule, req.method ?? 'GET', path);
+  }
   if (rule.delayMs > 0) {
     await delay(rule.delayMs);
   }
   if (rule.drop) {
-    req.socket.destroy();
+    // A reset, on a connection that is never kept alive, is one failure the browser does not
+    // quietly send again: it resends only on a connection it has used before.
+    req.socket.resetAndDestroy();
     return true;
   }
   if (rule.status === null && rule.body === undefined) {
@@ -111,13 +131,16 @@ async function applyRule(rule: Rule, req: IncomingMessage, res: ServerResponse):
   return true;
 }
 
-function serveUpload(res: ServerResponse, file: UploadedFile | undefined): void {
+function serveUpload(req: IncomingMessage, res: ServerResponse, file: UploadedFile | undefined) {
   if (!file) {
     sendError(res, new HttpError(404, 'Ikke fundet.'));
     return;
   }
-  res.writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': file.data.length });
-  res.end(file.data);
+  sendBytes(req, res, file.data, file.contentType, UPLOAD_HEADERS);
+}
+
+function bodyKey(method: string, path: string, search: string, bytes: Buffer): string {
+  return `${method} ${path}?${search} ${createHash('sha256').update(bytes).digest('base64')}`;
 }
 
 export function createServer(options: ServerOptions): Server {
@@ -130,6 +153,10 @@ export function createServer(options: ServerOptions): Server {
   const chat = new ChatHub(store, log);
   const api = buildApiRouter();
   const control = buildControlRouter();
+  const config = {
+    mediaDir,
+    uploadMemoryLimitBytes: options.uploadMemoryLimitBytes ?? DEFAULT_UPLOAD_MEMORY_LIMIT,
+  };
 
   async function handleApi(
     req: IncomingMessage,
@@ -143,10 +170,12 @@ export function createServer(options: ServerOptions): Server {
       answerOptions(res, api.methodsFor(path));
       return;
     }
+    let bytes: Buffer = Buffer.alloc(0);
     let body: ParsedBody = { kind: 'empty' };
     let bodyError: unknown;
     try {
-      body = await readParsedBody(req, path === UPLOAD_PATH ? UPLOAD_LIMIT : bodyLimit);
+      bytes = await readBody(req, path === UPLOAD_PATH ? UPLOAD_LIMIT : bodyLimit);
+      body = parseBody(bytes, req.headers['content-type']);
     } catch (error) {
       bodyError = error;
     }
@@ -161,10 +190,10 @@ export function createServer(options: ServerOptions): Server {
         body: loggedBodyValue(body),
         time: Date.now(),
       },
-      search,
+      bodyKey(method, loggedPath, search, bytes),
     );
     const rule = rules.take(method, loggedPath);
-    if (rule && (await applyRule(rule, req, res))) {
+    if (rule && (await applyRule(rule, rules, req, res, loggedPath))) {
       return;
     }
     if (bodyError) {
@@ -173,6 +202,7 @@ export function createServer(options: ServerOptions): Server {
     if (body.kind === 'text' && body.claimedJson) {
       throw new HttpError(400, 'Forespørgslen er ikke gyldig JSON.');
     }
+    settleUploadedVideos(store.state);
     const ctx: ApiContext = {
       method,
       path,
@@ -181,6 +211,7 @@ export function createServer(options: ServerOptions): Server {
       body: bodyValue(body),
       store,
       chat,
+      config,
     };
     await dispatch(api, method, path, ctx, res);
   }
@@ -197,7 +228,7 @@ export function createServer(options: ServerOptions): Server {
       answerOptions(res, control.methodsFor(path));
       return;
     }
-    const body = await readParsedBody(req, bodyLimit);
+    const body = parseBody(await readBody(req, bodyLimit), req.headers['content-type']);
     if (body.kind === 'text') {
       throw new HttpError(400, 'Forespørgslen er ikke gyldig JSON.');
     }
@@ -219,7 +250,9 @@ export function createServer(options: ServerOptions): Server {
     } else if (underPrefix(path, '/__control')) {
       await handleControl(req, res, path, search);
     } else if (UPLOADED_FILE.test(path)) {
-      serveUpload(res, uploadedFile(store.state, Number(UPLOADED_FILE.exec(path)?.[1])));
+      serveUpload(req, res, uploadedFile(store.state, Number(UPLOADED_FILE.exec(path)?.[1])));
+    } else if (path.startsWith(MAPS_PREFIX)) {
+      await serveMaps(req, res, path, search);
     } else if (path.startsWith('/media/')) {
       await serveMedia(req, res, mediaDir, path.slice('/media'.length), store.state.mediaAliases);
     } else {
@@ -228,6 +261,8 @@ export function createServer(options: ServerOptions): Server {
   }
 
   const server = createHttpServer((req, res) => {
+    // No connection is reused, so a dropped request is never resent by the browser (see drop).
+    res.setHeader('Connection', 'close');
     handle(req, res).catch((error: unknown) => {
       if (error instanceof HttpError) {
         sendError(res, error);

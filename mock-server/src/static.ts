@@ -85,46 +85,86 @@ function parseRange(header: string, size: number): { start: number; end: number 
   return start <= end && start < size ? { start, end } : undefined;
 }
 
+interface Span {
+  status: number;
+  start: number;
+  end: number;
+  headers: Record<string, string | number>;
+}
+
 /**
- * Streams one file. Byte ranges are honoured because the browser's video element asks for
- * them and will not seek (or sometimes play) without them.
+ * Byte ranges are honoured because the browser's video element asks for them and will not
+ * seek (or sometimes play) without them. Answers the part to send, or nothing after a 416.
  */
+function spanOf(req: IncomingMessage, res: ServerResponse, size: number): Span | undefined {
+  const headers: Record<string, string | number> = { 'Accept-Ranges': 'bytes' };
+  const rangeHeader = req.headers.range;
+  if (!rangeHeader) {
+    return {
+      status: 200,
+      start: 0,
+      end: size - 1,
+      headers: { ...headers, 'Content-Length': size },
+    };
+  }
+  const range = parseRange(rangeHeader, size);
+  if (!range) {
+    res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+    res.end();
+    return undefined;
+  }
+  return {
+    status: 206,
+    ...range,
+    headers: {
+      ...headers,
+      'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
+      'Content-Length': range.end - range.start + 1,
+    },
+  };
+}
+
+/** Streams one file from disk. */
 export function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
   stats: Stats,
 ): void {
-  const headers: Record<string, string | number> = {
+  const span = spanOf(req, res, stats.size);
+  if (!span) return;
+  res.writeHead(span.status, {
     'Content-Type': contentTypeOf(file),
-    'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
     'Last-Modified': stats.mtime.toUTCString(),
-  };
-  let status = 200;
-  let start = 0;
-  let end = stats.size - 1;
-  const rangeHeader = req.headers.range;
-  if (rangeHeader) {
-    const range = parseRange(rangeHeader, stats.size);
-    if (!range) {
-      res.writeHead(416, { 'Content-Range': `bytes */${stats.size}` });
-      res.end();
-      return;
-    }
-    ({ start, end } = range);
-    status = 206;
-    headers['Content-Range'] = `bytes ${start}-${end}/${stats.size}`;
-  }
-  headers['Content-Length'] = stats.size === 0 ? 0 : end - start + 1;
-  res.writeHead(status, headers);
+    ...span.headers,
+  });
   if (req.method === 'HEAD' || stats.size === 0) {
     res.end();
     return;
   }
-  createReadStream(file, { start, end })
+  createReadStream(file, { start: span.start, end: span.end })
     .on('error', () => res.destroy())
     .pipe(res);
+}
+
+/** Sends bytes held in memory, with the same range handling as files. */
+export function sendBytes(
+  req: IncomingMessage,
+  res: ServerResponse,
+  data: Buffer,
+  contentType: string,
+  headers: Record<string, string> = {},
+): void {
+  const span = spanOf(req, res, data.length);
+  if (!span) return;
+  res.writeHead(span.status, {
+    'Content-Type': contentType,
+    'Cache-Control': 'no-cache',
+    ...headers,
+    ...span.headers,
+  });
+  res.end(req.method === 'HEAD' ? undefined : data.subarray(span.start, span.end + 1));
 }
 
 function refuseMethod(req: IncomingMessage, res: ServerResponse): boolean {

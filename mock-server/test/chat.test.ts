@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 import { WebSocket } from 'ws';
 import type {
@@ -10,6 +11,7 @@ import type {
   PushMessage,
   UserProfile,
 } from '../src/data/types';
+import { DEFAULT_MEDIA_DIR } from '../src/server';
 import { json, send, useStandIn } from './helpers';
 
 const token = (userId: number) => `demo-token-${userId}`;
@@ -316,8 +318,8 @@ describe('two users chatting', () => {
     const form = new FormData();
     form.append(
       'file',
-      new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }),
-      'tank.svg',
+      new Blob([readFileSync(`${DEFAULT_MEDIA_DIR}photos/michelin-1.png`)], { type: 'image/png' }),
+      'tank.png',
     );
     const upload = await fetch(`${server.base}/api/upload/photo`, {
       method: 'POST',

@@ -8,13 +8,22 @@ const DEMO = { 'X-Auth': 'demo-token-1001' };
 
 const server = useStandIn();
 
-async function rule(body: Record<string, unknown>): Promise<void> {
+async function rule(body: Record<string, unknown>): Promise<number> {
   const response = await send(server.base, 'POST', '/__control/rules', body);
   assert.equal(response.status, 200, await response.clone().text());
+  return (await json<{ id: number }>(response)).id;
 }
 
 function count(): Promise<Response> {
   return send(server.base, 'GET', '/api/notifications/count', undefined, DEMO);
+}
+
+async function waitFor(condition: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await condition()) return;
+    await new Promise((done) => setTimeout(done, 20));
+  }
+  assert.fail('waited in vain');
 }
 
 async function log(): Promise<LoggedRequest[]> {
@@ -149,6 +158,38 @@ describe('rules', () => {
     assert.equal((await count()).status, 200);
   });
 
+  test('hold keeps requests waiting until they are released, then the rule answers', async () => {
+    const id = await rule({ path: '/notifications/count', hold: true, status: 500, times: 1 });
+    let answered = false;
+    const held = count().then((response) => {
+      answered = true;
+      return response;
+    });
+    await waitFor(
+      async () =>
+        (await json<unknown[]>(await send(server.base, 'GET', '/__control/held'))).length === 1,
+    );
+    assert.deepEqual(await (await send(server.base, 'GET', '/__control/held')).json(), [
+      { ruleId: id, method: 'GET', path: '/notifications/count' },
+    ]);
+    assert.equal(answered, false);
+    const release = await send(server.base, 'POST', '/__control/release', { ruleId: id });
+    assert.deepEqual(await release.json(), { released: 1 });
+    assert.equal((await held).status, 500);
+    assert.equal((await count()).status, 200);
+  });
+
+  test('a held request without a status goes on to its handler; a reset lets it go', async () => {
+    await rule({ path: '/notifications/count', hold: true });
+    const held = count();
+    await waitFor(
+      async () =>
+        (await json<unknown[]>(await send(server.base, 'GET', '/__control/held'))).length === 1,
+    );
+    await send(server.base, 'POST', '/__control/reset');
+    assert.deepEqual(await (await held).json(), { notificationCount: 3, messageCount: 2 });
+  });
+
   test('clearing the rules lets everything through', async () => {
     await rule({ path: '/*', status: 500 });
     await send(server.base, 'DELETE', '/__control/rules');
@@ -169,6 +210,7 @@ describe('rules', () => {
     { path: '/x', times: 0 },
     { path: '/x', delayMs: -1 },
     { path: '/x', drop: 'yes' },
+    { path: '/x', hold: 1 },
   ];
 
   for (const body of invalid) {
@@ -246,6 +288,24 @@ describe('request log', () => {
     assert.equal(text?.body, 'not json');
   });
 
+  test('records a body nested too deeply to write out again, and keeps answering', async () => {
+    const deep = '['.repeat(20_000) + ']'.repeat(20_000);
+    const response = await fetch(`${server.base}/api/search`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: deep,
+    });
+    assert.equal(response.status, 400);
+    const [entry] = await log();
+    assert.equal(entry?.path, '/search');
+    assert.match(String(entry?.body), /nested deeper than 64 levels/);
+    await fetch(`${server.base}/api/search`, { method: 'POST', body: deep });
+    assert.deepEqual(
+      (await log()).map((e) => e.attempt),
+      [1, 2],
+    );
+  });
+
   test('clearing the log starts the numbering again', async () => {
     await count();
     await send(server.base, 'DELETE', '/__control/log');
@@ -260,6 +320,20 @@ describe('request log', () => {
     await send(server.base, 'GET', '/__control/health');
     await send(server.base, 'GET', '/__control/rules');
     assert.deepEqual(await log(), []);
+  });
+});
+
+describe('settings', () => {
+  test('the processing time of uploaded videos can be set, and a reset restores it', async () => {
+    const set = await send(server.base, 'POST', '/__control/settings', { videoProcessingMs: 0 });
+    assert.deepEqual(await set.json(), { videoProcessingMs: 0 });
+    for (const bad of [{ videoProcessingMs: -1 }, { videoProcessingMs: '5' }, {}]) {
+      assert.equal((await send(server.base, 'POST', '/__control/settings', bad)).status, 400);
+    }
+    await send(server.base, 'POST', '/__control/reset');
+    assert.deepEqual(await (await send(server.base, 'GET', '/__control/settings')).json(), {
+      videoProcessingMs: 4000,
+    });
   });
 });
 

@@ -4,10 +4,17 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
-import { createServer } from '../src/server';
+import { createServer, type ServerOptions } from '../src/server';
 
 export const INDEX_HTML = '<!doctype html><html lang="da"><title>Drevlo</title></html>';
 export const SECRET = 'top-secret-outside-the-app';
+
+/** The demo seller 1001 owns 101, 107, 121, 133, 151, 158 and the hidden 164 and 165. */
+export const OWNER = { 'X-Auth': 'demo-token-1001' };
+/** Sofie (1002), signed in but the owner of none of the demo seller's classifieds. */
+export const VISITOR = { 'X-Auth': 'demo-token-1002' };
+/** The support user holds the Admin role. */
+export const ADMIN = { 'X-Auth': 'demo-token-2438' };
 
 export interface Running {
   base: string;
@@ -20,7 +27,7 @@ export interface Running {
  * A server on a free port over a throwaway app folder. A file sits beside that folder so
  * that a traversal that worked would have something to leak.
  */
-export async function startServer(): Promise<Running> {
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<Running> {
   const root = mkdtempSync(join(tmpdir(), 'drevlo-mock-'));
   const staticDir = join(root, 'app');
   mkdirSync(join(staticDir, 'assets'), { recursive: true });
@@ -31,7 +38,7 @@ export async function startServer(): Promise<Running> {
   writeFileSync(join(staticDir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(join(staticDir, 'assets', 'font.woff2'), 'wOF2');
 
-  const server = createServer({ staticDir });
+  const server = createServer({ ...options, staticDir });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
   return {
@@ -55,14 +62,17 @@ export interface StandIn extends Running {
  * The stand-in for the tests of one file: started before them, stopped after them, and reset
  * before each test, unless `resetBeforeEach` is false (files whose tests change nothing).
  */
-export function useStandIn({ resetBeforeEach = true } = {}): StandIn {
+export function useStandIn({
+  resetBeforeEach = true,
+  ...options
+}: { resetBeforeEach?: boolean } & Partial<ServerOptions> = {}): StandIn {
   let running: Running | undefined;
   const current = (): Running => {
     if (!running) throw new Error('The stand-in runs only while the tests of its file run.');
     return running;
   };
   before(async () => {
-    running = await startServer();
+    running = await startServer(options);
   });
   after(async () => {
     await running?.stop();
@@ -129,4 +139,36 @@ export async function send(
 
 export async function json<T>(response: Response): Promise<T> {
   return (await response.json()) as T;
+}
+
+/**
+ * One server for the calling test file, started before its tests and stopped after them,
+ * with the seed restored before each test.
+ */
+export function withServer(options: Partial<ServerOptions> = {}): {
+  readonly base: string;
+  readonly port: number;
+} {
+  let running: Running | undefined;
+  const current = () => {
+    if (!running) throw new Error('The server has not started');
+    return running;
+  };
+  before(async () => {
+    running = await startServer(options);
+  });
+  after(async () => {
+    await running?.stop();
+  });
+  beforeEach(async () => {
+    await send(current().base, 'POST', '/__control/reset');
+  });
+  return {
+    get base() {
+      return current().base;
+    },
+    get port() {
+      return current().port;
+    },
+  };
 }

@@ -43,7 +43,7 @@ describe('the activity list', () => {
     const comment = items.find((n) => n.type === 2);
     assert.deepEqual(
       [comment?.parentId, comment?.itemId, comment?.isRead, comment?.itemPictureUrl],
-      [101, 5003, false, '/media/classifieds/101-1-crop.svg'],
+      [101, 5003, false, '/media/classifieds/101-1-crop.jpg'],
     );
     assert.equal(
       comment?.textHtml,

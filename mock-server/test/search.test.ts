@@ -258,13 +258,16 @@ describe('facet bundles', () => {
         ['1', 'Motorcykler'],
         ['2', 'Udstyr'],
         ['3', 'Reservedele'],
+        ['4', 'Andet'],
       ],
     );
     assert.equal(
       categories.facets.reduce((sum, f) => sum + f.count, 0),
       answer.totalHits,
     );
-    for (const top of categories.facets) {
+    const [withSubCategories, leaf] = [categories.facets.slice(0, 3), categories.facets[3]!];
+    assert.deepEqual(leaf.subFacetBundles, [], 'a top category without sub-categories');
+    for (const top of withSubCategories) {
       const sub = bundle(top.subFacetBundles, -11);
       assert.deepEqual(
         [sub.facetType, sub.title, sub.titleKey],
@@ -368,7 +371,7 @@ describe('liked classifieds', () => {
     assert.equal((await json<ApiErrorBody>(response)).errorType, 1);
   });
 
-  test('a plain list of what the user likes, newest first, paged, following new likes', async () => {
+  test('a plain list of what the user likes, newest like first, paged, following new likes', async () => {
     const like = async (pageNumber: number, pageSize: number) => {
       const response = await send(
         server.base,
@@ -384,7 +387,9 @@ describe('liked classifieds', () => {
     const all = await like(1, 100);
     assert.ok(Array.isArray(all) && all.length > 5);
     assert.ok(all.every((c) => c.likes.some((l) => l.userId === 1001)));
-    assert.ok(isOrdered(all, (a, b) => created(a) >= created(b)));
+    // The sample likes fall between a classified going up and now, so the order is by like
+    // time and not by the classifieds' own age.
+    assert.ok(!isOrdered(all, (a, b) => created(a) >= created(b)));
     assert.deepEqual(
       (await like(2, 3)).map((c) => c.id),
       all.slice(3, 6).map((c) => c.id),
@@ -400,6 +405,19 @@ describe('liked classifieds', () => {
       { likeType: 1, itemId: unliked.id, doLike: true },
       DEMO,
     );
-    assert.ok((await like(1, 100)).some((c) => c.id === unliked.id));
+    const after = await like(1, 100);
+    assert.deepEqual(
+      after.map((c) => c.id),
+      [unliked.id, ...all.map((c) => c.id)],
+      'the newest like comes first',
+    );
+    await send(
+      server.base,
+      'POST',
+      '/api/like/toggle',
+      { likeType: 1, itemId: all[0]!.id, doLike: false },
+      DEMO,
+    );
+    assert.ok(!(await like(1, 100)).some((c) => c.id === all[0]!.id));
   });
 });

@@ -95,12 +95,16 @@ describe('sample data', () => {
       assert.match(c.url, new RegExp(`/id-${c.id}$`));
     }
     const statuses = new Set(classifieds.map((c) => c.status));
-    assert.deepEqual([...statuses].sort(), [
-      ClassifiedState.Active,
-      ClassifiedState.Inactive,
-      ClassifiedState.Expired,
-      ClassifiedState.Sold,
-    ]);
+    assert.deepEqual(
+      [...statuses].sort((a, b) => a - b),
+      [
+        ClassifiedState.Active,
+        ClassifiedState.Inactive,
+        ClassifiedState.Expired,
+        ClassifiedState.Sold,
+        ClassifiedState.Deleted,
+      ],
+    );
   });
 
   test("last activity is this machine's wall-clock time, without an offset mark", () => {

@@ -17,7 +17,7 @@ import { notifyChatMessage } from './notify';
 import { pageFrom } from './paging';
 import { existingUser, userIdFrom } from './profile';
 import { requireUser } from './session';
-import { uploadedFile } from './uploads';
+import { uploadedFile } from '../data/uploads';
 import { bodyObject, isRecord } from './validate';
 
 const PAGE_SIZE = 30;

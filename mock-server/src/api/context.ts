@@ -4,6 +4,14 @@ import type { Store } from '../data/store';
 import type { Query } from '../http';
 import type { Router } from '../router';
 
+/** What a server run was started with that handlers need. */
+export interface ApiConfig {
+  /** The sample pictures and videos. */
+  mediaDir: string;
+  /** How many bytes of uploads the run keeps in memory at most. */
+  uploadMemoryLimitBytes: number;
+}
+
 export interface ApiContext {
   method: string;
   /** The path after /api, still percent-encoded. */
@@ -15,6 +23,7 @@ export interface ApiContext {
   store: Store;
   /** The chat host's open sockets, which the chat posts deliver to. */
   chat: ChatHub;
+  config: ApiConfig;
 }
 
 export type ApiRouter = Router<ApiContext>;

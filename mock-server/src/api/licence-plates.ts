@@ -1,119 +1,58 @@
-import { FormControlType } from '../data/types';
+import { definitionOf } from '../data/field-values';
+import { choicesUnder, FIELD, fieldsOf } from '../data/fields';
+import { MAKES, normalisedPlate, VEHICLES, type Vehicle } from '../data/vehicles';
+import type { Attribute, LicencePlateLookupRow } from '../data/types';
 import type { ApiRouter } from './context';
 
-interface Attribute {
-  id: number;
-  value: string;
-}
-
-interface FieldDefinition {
-  id: number;
-  name: string;
-  required: boolean;
-  formControlType: FormControlType;
-  formPlaceholder: string;
-  dependantId?: number;
-  attributes?: Attribute[] | null;
-  postfix: string;
-}
-
-interface LookupRow {
-  fieldDefinitionId: number;
-  fieldDefinition?: FieldDefinition;
-  attribute?: Attribute;
-  value: string;
-  attributeId: number;
-}
-
-/** The motorcycle fields a plate fills: make, then the model that depends on it, then text. */
-export const PLATE_FIELDS = {
-  make: 1101,
-  model: 1102,
-  engine: 1103,
-  colour: 1104,
-} as const;
-
 const MOTORCYCLES = 1;
+/** Every motorcycle sub-category shares the same fields. */
+const motorcycleSpecs = fieldsOf(12);
 
-const makeField: FieldDefinition = {
-  id: PLATE_FIELDS.make,
-  name: 'Mærke',
-  required: true,
-  formControlType: FormControlType.dropDown,
-  formPlaceholder: 'Vælg mærke',
-  postfix: '',
-};
-
-const modelField: FieldDefinition = {
-  id: PLATE_FIELDS.model,
-  name: 'Model',
-  required: true,
-  formControlType: FormControlType.dropDown,
-  formPlaceholder: 'Vælg model',
-  dependantId: PLATE_FIELDS.make,
-  postfix: '',
-};
-
-interface Vehicle {
-  make: Attribute;
-  model: Attribute;
-  engine: string;
-  colour: string;
+function spec(id: number) {
+  const found = motorcycleSpecs.find((s) => s.id === id);
+  if (!found) throw new Error(`No motorcycle field ${id}`);
+  return found;
 }
 
-const vehicles: Record<string, Vehicle> = {
-  AB12345: {
-    make: { id: 501, value: 'Honda' },
-    model: { id: 601, value: 'CB500F' },
-    engine: '471',
-    colour: 'Rød',
-  },
-  CD67890: {
-    make: { id: 502, value: 'Yamaha' },
-    model: { id: 611, value: 'MT-07' },
-    engine: '689',
-    colour: 'Blå',
-  },
-  EF24680: {
-    make: { id: 503, value: 'Harley-Davidson' },
-    model: { id: 621, value: 'Sportster 883' },
-    engine: '883',
-    colour: 'Sort',
-  },
-};
-
-/** Plates are matched without blanks and without regard to case, as people type them. */
-function normalisedPlate(plate: string): string {
-  return plate.replace(/\s+/g, '').toUpperCase();
+function choice(list: readonly Attribute[], id: number): Attribute {
+  const found = list.find((a) => a.id === id);
+  if (!found) throw new Error(`No choice ${id}`);
+  return { ...found };
 }
 
-function rowsFor(vehicle: Vehicle): LookupRow[] {
+/**
+ * Make, then the model that depends on it, then the plain values. The choices come first,
+ * each with its field, so the app resets the fields that depend on them before the values
+ * land.
+ */
+function rowsFor(vehicle: Vehicle): LicencePlateLookupRow[] {
+  const models = choicesUnder(FIELD.model, vehicle.makeId);
   return [
     {
-      fieldDefinitionId: PLATE_FIELDS.make,
-      fieldDefinition: makeField,
-      attribute: vehicle.make,
+      fieldDefinitionId: FIELD.make,
+      fieldDefinition: definitionOf(spec(FIELD.make)),
+      attribute: choice(MAKES, vehicle.makeId),
       value: '',
-      attributeId: vehicle.make.id,
+      attributeId: vehicle.makeId,
     },
     {
-      fieldDefinitionId: PLATE_FIELDS.model,
-      fieldDefinition: modelField,
-      attribute: vehicle.model,
+      fieldDefinitionId: FIELD.model,
+      fieldDefinition: definitionOf(spec(FIELD.model), models),
+      attribute: choice(models, vehicle.modelId),
       value: '',
-      attributeId: vehicle.model.id,
+      attributeId: vehicle.modelId,
     },
-    { fieldDefinitionId: PLATE_FIELDS.engine, value: vehicle.engine, attributeId: 0 },
-    { fieldDefinitionId: PLATE_FIELDS.colour, value: vehicle.colour, attributeId: 0 },
+    { fieldDefinitionId: FIELD.year, value: vehicle.year, attributeId: 0 },
+    { fieldDefinitionId: FIELD.engine, value: vehicle.engineSize, attributeId: 0 },
   ];
 }
 
 export function licencePlateRoutes(router: ApiRouter): void {
-  router.get('/nummerplade/:categoryId/:plate', (_ctx, params): LookupRow[] => {
+  router.get('/nummerplade/:categoryId/:plate', (_ctx, params): LicencePlateLookupRow[] => {
     if (Number(params['categoryId']) !== MOTORCYCLES) return [];
-    const vehicle = vehicles[normalisedPlate(params['plate'] ?? '')];
+    const vehicle = VEHICLES[normalisedPlate(params['plate'] ?? '')];
     return vehicle ? rowsFor(vehicle) : [];
   });
   // An empty plate leaves an empty last segment, which the router drops.
-  router.get('/nummerplade/:categoryId', (): LookupRow[] => []);
+  router.get('/nummerplade/:categoryId', (): LicencePlateLookupRow[] => []);
 }

@@ -1,15 +1,16 @@
-import type { Like } from '../data/types';
+import { likeKey } from '../data/seed';
+import type { LikeToggleResult } from '../data/types';
 import { HttpError } from '../http';
 import type { ApiRouter } from './context';
 import { notifyLike } from './notify';
+import { findClassified } from './records';
 import { requireUser } from './session';
 import { bodyObject } from './validate';
 
 const LIKE_TYPE_CLASSIFIED = 1;
-const CLASSIFIED_NOT_FOUND = 17;
 
 export function likeRoutes(router: ApiRouter): void {
-  router.post('/like/toggle', (ctx): { doLike: boolean; likes: Like[] } => {
+  router.post('/like/toggle', (ctx): LikeToggleResult => {
     const { user } = requireUser(ctx);
     const body = bodyObject(ctx.body);
     const { likeType, itemId, doLike } = body;
@@ -19,14 +20,23 @@ export function likeRoutes(router: ApiRouter): void {
     if (likeType !== LIKE_TYPE_CLASSIFIED) {
       throw new HttpError(400, 'Det kan man ikke synes godt om her.');
     }
-    const classified = ctx.store.state.classifieds.find((c) => c.id === itemId);
-    if (!classified) throw new HttpError(404, 'Annoncen findes ikke.', CLASSIFIED_NOT_FOUND);
+    const state = ctx.store.state;
+    const classified = findClassified(state, itemId);
+    const key = likeKey(user.id, classified.id);
     const others = classified.likes.filter((like) => like.userId !== user.id);
     const isNew = doLike && others.length === classified.likes.length;
-    classified.likes = doLike
-      ? [...others, { userId: user.id, pictureUrl: user.imageUrl, userScreenName: user.screenName }]
-      : others;
-    if (isNew) notifyLike(ctx.store.state, classified, user);
+    if (doLike) {
+      // Liking again keeps the first time, so the likes tab does not reorder.
+      state.likedAt[key] ??= Date.now();
+      classified.likes = [
+        ...others,
+        { userId: user.id, pictureUrl: user.imageUrl, userScreenName: user.screenName },
+      ];
+    } else {
+      delete state.likedAt[key];
+      classified.likes = others;
+    }
+    if (isNew) notifyLike(state, classified, user);
     return { doLike, likes: classified.likes };
   });
 }

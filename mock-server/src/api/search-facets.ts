@@ -52,7 +52,11 @@ export function buildBundles(all: readonly Classified[], filters: SearchFilters)
         top.name,
         String(top.id),
         count(['topLevelCategoryId', 'subCategoryId', 'year'], (c) => topLevelOf(c) === top.id),
-        top.id === MOTORCYCLES ? [subCategoryBundle(top), yearBundle] : [subCategoryBundle(top)],
+        [
+          // A top category without sub-categories offers nothing to narrow it by.
+          ...(top.childCategories.length > 0 ? [subCategoryBundle(top)] : []),
+          ...(top.id === MOTORCYCLES ? [yearBundle] : []),
+        ],
       ),
     ),
   };

@@ -1,8 +1,9 @@
+import { likeKey } from '../data/seed';
 import type { Classified, SearchResponse } from '../data/types';
 import type { ApiRouter } from './context';
 import { buildBundles } from './search-facets';
 import { isSearchable, matches, pageOf, sortClassifieds } from './search-match';
-import { SortType, readSearchBody } from './search-request';
+import { readSearchBody } from './search-request';
 import { requireUser } from './session';
 
 const LIVE_PAGE_SIZE = 10;
@@ -24,12 +25,18 @@ export function searchRoutes(router: ApiRouter): void {
     };
   });
 
+  // Newest like first, whatever the request's sort; its filters still narrow the list.
   router.post('/search/like', (ctx): Classified[] => {
     const { user } = requireUser(ctx);
-    const { pageNumber, pageSize } = readSearchBody(ctx.body, LIKES_PAGE_SIZE);
-    const liked = ctx.store.state.classifieds.filter(
-      (c) => isSearchable(c) && c.likes.some((like) => like.userId === user.id),
-    );
-    return pageOf(sortClassifieds(liked, SortType.CreatedDescending, []), pageNumber, pageSize);
+    const { pageNumber, pageSize, filters } = readSearchBody(ctx.body, LIKES_PAGE_SIZE);
+    const state = ctx.store.state;
+    const likedAt = (c: Classified) => state.likedAt[likeKey(user.id, c.id)] ?? 0;
+    const liked = state.classifieds
+      .filter(
+        (c) =>
+          isSearchable(c) && c.likes.some((like) => like.userId === user.id) && matches(c, filters),
+      )
+      .sort((a, b) => likedAt(b) - likedAt(a) || b.id - a.id);
+    return pageOf(liked, pageNumber, pageSize);
   });
 }

@@ -1,54 +1,27 @@
+import { readFile } from 'node:fs/promises';
 import type { State } from '../data/seed';
-import { AttachmentFileType, AttachmentStatus, type Attachment } from '../data/types';
+import { storedUploadBytes, storeUpload, uploadedFile } from '../data/uploads';
+import {
+  ApiErrorType,
+  AttachmentFileType,
+  type Attachment,
+  type AttachmentEntry,
+  type UploadResult,
+} from '../data/types';
 import { HttpError } from '../http';
+import { uploadKind } from '../pictures/kind';
+import { canRotate, rotateClockwise } from '../pictures/rotate';
+import { resolveInside, contentTypeOf } from '../static';
 import type { ApiContext, ApiRouter } from './context';
 import { parseMultipart } from './multipart';
 import { requireUser } from './session';
 
-/** The server's own error types for uploads. */
-const EMPTY_FILE_ON_UPLOAD = 4;
-const INCORRECT_FILE_TYPE = 5;
-
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
-const FIRST_UPLOAD_ID = 90_001;
-
-// A sent video is served as it came, but nothing here makes a still of it: its poster is ours.
-const VIDEO_POSTER = 'classifieds/video-1-poster.svg';
-
-export interface UploadedFile {
-  id: number;
-  fileName: string;
-  contentType: string;
-  data: Buffer;
-  userId: number;
-}
-
-interface Uploads {
-  nextId: number;
-  files: Map<number, UploadedFile>;
-}
-
-// Keyed by the store's state, so a reset of the stand-in forgets every upload with it.
-const uploadsByState = new WeakMap<State, Uploads>();
-
-function uploadsOf(state: State): Uploads {
-  let uploads = uploadsByState.get(state);
-  if (!uploads) {
-    uploads = { nextId: FIRST_UPLOAD_ID, files: new Map() };
-    uploadsByState.set(state, uploads);
-  }
-  return uploads;
-}
-
-/** An uploaded file by its id, as kept in memory for this run. */
-export function uploadedFile(state: State, id: number): UploadedFile | undefined {
-  return uploadsOf(state).files.get(id);
-}
 
 function rawBody(ctx: ApiContext): Buffer {
   if (Buffer.isBuffer(ctx.body)) return ctx.body;
   if (typeof ctx.body === 'string') return Buffer.from(ctx.body, 'utf8');
-  throw new HttpError(400, 'Der er ingen fil i forespørgslen.', EMPTY_FILE_ON_UPLOAD);
+  throw new HttpError(400, 'Der er ingen fil i forespørgslen.', ApiErrorType.EmptyFileOnUpload);
 }
 
 function safeFileName(fileName: string | undefined): string {
@@ -57,62 +30,110 @@ function safeFileName(fileName: string | undefined): string {
   return clean || 'fil';
 }
 
-function kindOf(contentType: string | undefined): AttachmentFileType {
-  if (contentType === 'image/gif') return AttachmentFileType.Gif;
-  if (contentType?.startsWith('image/')) return AttachmentFileType.Picture;
-  if (contentType?.startsWith('video/')) return AttachmentFileType.Video;
-  throw new HttpError(400, 'Filtypen understøttes ikke.', INCORRECT_FILE_TYPE);
+function upload(ctx: ApiContext): UploadResult {
+  const { user } = requireUser(ctx);
+  const parts = parseMultipart(rawBody(ctx), ctx.headers['content-type'], {
+    maxBytes: MAX_UPLOAD_BYTES,
+    maxParts: 8,
+  });
+  const file = parts.find((part) => part.name === 'file' && part.fileName !== undefined);
+  if (!file || file.data.length === 0) {
+    throw new HttpError(400, 'Der er ingen fil i forespørgslen.', ApiErrorType.EmptyFileOnUpload);
+  }
+  const kind = uploadKind(file.contentType, file.data);
+  if (!kind) {
+    throw new HttpError(
+      400,
+      'Filtypen understøttes ikke. Vælg et billede eller en video.',
+      ApiErrorType.IncorrectFileType,
+    );
+  }
+  const state = ctx.store.state;
+  if (storedUploadBytes(state) + file.data.length > ctx.config.uploadMemoryLimitBytes) {
+    throw new HttpError(507, 'Der er ikke plads til flere filer lige nu.');
+  }
+  const stored = storeUpload(state, {
+    fileName: safeFileName(file.fileName),
+    contentType: kind.contentType,
+    data: file.data,
+    userId: user.id,
+    attachmentType: kind.attachmentType,
+  });
+  return { attachment: { ...stored.attachment } };
 }
 
-function attachmentFor(state: State, id: number, kind: AttachmentFileType): Attachment {
-  const path = `uploads/${id}`;
-  const url = `/media/${path}`;
-  if (kind === AttachmentFileType.Video) {
-    state.mediaAliases[`${path}-poster`] = VIDEO_POSTER;
-    return {
-      id,
-      attachmentType: kind,
-      status: AttachmentStatus.Active,
-      pictureUrl: `${url}-poster`,
-      pictureUrlCropped: `${url}-poster`,
-      bigPictureUrl: `${url}-poster`,
-      videoUrl: url,
-      videoPreviewUrl: url,
-    };
+interface RotationSource {
+  data: Buffer;
+  contentType: string;
+  fileName: string;
+}
+
+function notFound(): HttpError {
+  return new HttpError(404, 'Billedet findes ikke.', ApiErrorType.AttachmentDoesNotExist);
+}
+
+/** A sample picture of one of the user's own classifieds, read in its largest size. */
+async function sampleSource(
+  ctx: ApiContext,
+  userId: number,
+  attachmentId: number,
+): Promise<RotationSource | undefined> {
+  const state: State = ctx.store.state;
+  const attachment = state.classifieds
+    .filter((c) => c.userId === userId)
+    .flatMap((c) => c.attachments)
+    .find((a) => a.id === attachmentId);
+  if (!attachment) return undefined;
+  if (attachment.attachmentType !== AttachmentFileType.Picture) refuseKind();
+  const mediaPath = attachment.bigPictureUrl.replace(/^\/media\//, '');
+  const alias = state.mediaAliases[mediaPath];
+  const target = resolveInside(ctx.config.mediaDir, alias ?? mediaPath);
+  if (!target.ok) return undefined;
+  const data = await readFile(target.file).catch(() => undefined);
+  if (!data) return undefined;
+  return { data, contentType: contentTypeOf(target.file), fileName: target.file };
+}
+
+function refuseKind(): never {
+  throw new HttpError(400, 'Kun billeder kan drejes.', ApiErrorType.IncorrectFileType);
+}
+
+async function rotate(ctx: ApiContext, params: Record<string, string>): Promise<AttachmentEntry> {
+  const { user } = requireUser(ctx);
+  const position = Number(params['position']);
+  const attachmentId = Number(params['attachmentId']);
+  if (!Number.isInteger(position) || position < 0 || !Number.isInteger(attachmentId)) {
+    throw new HttpError(400, 'Forespørgslen er ugyldig.');
   }
-  return {
-    id,
-    attachmentType: kind,
-    status: AttachmentStatus.Active,
-    pictureUrl: url,
-    pictureUrlCropped: url,
-    bigPictureUrl: url,
-    videoUrl: '',
-    videoPreviewUrl: '',
-  };
+  const state = ctx.store.state;
+  const uploaded = uploadedFile(state, attachmentId);
+  if (uploaded && uploaded.userId !== user.id) {
+    throw new HttpError(403, 'Du kan kun dreje dine egne billeder.', ApiErrorType.AccessNotOwner);
+  }
+  if (uploaded && uploaded.attachment.attachmentType !== AttachmentFileType.Picture) refuseKind();
+  const source = uploaded ?? (await sampleSource(ctx, user.id, attachmentId));
+  if (!source) throw notFound();
+  if (!canRotate(source.contentType)) {
+    throw new HttpError(400, 'Billedet kan ikke drejes.', ApiErrorType.IncorrectFileType);
+  }
+  let turned: Buffer;
+  try {
+    turned = rotateClockwise(source.data, source.contentType);
+  } catch {
+    throw new HttpError(400, 'Billedet kan ikke drejes.', ApiErrorType.IncorrectFileType);
+  }
+  const copy = storeUpload(state, {
+    fileName: safeFileName(source.fileName),
+    contentType: source.contentType,
+    data: turned,
+    userId: user.id,
+    attachmentType: AttachmentFileType.Picture,
+  });
+  const attachment: Attachment = { ...copy.attachment };
+  return { attachment, position };
 }
 
 export function uploadRoutes(router: ApiRouter): void {
-  router.post('/upload/photo', (ctx): { attachment: Attachment } => {
-    const { user } = requireUser(ctx);
-    const parts = parseMultipart(rawBody(ctx), ctx.headers['content-type'], {
-      maxBytes: MAX_UPLOAD_BYTES,
-      maxParts: 8,
-    });
-    const file = parts.find((part) => part.name === 'file' && part.fileName !== undefined);
-    if (!file || file.data.length === 0) {
-      throw new HttpError(400, 'Der er ingen fil i forespørgslen.', EMPTY_FILE_ON_UPLOAD);
-    }
-    const kind = kindOf(file.contentType);
-    const uploads = uploadsOf(ctx.store.state);
-    const id = uploads.nextId++;
-    uploads.files.set(id, {
-      id,
-      fileName: safeFileName(file.fileName),
-      contentType: file.contentType ?? 'application/octet-stream',
-      data: Buffer.from(file.data),
-      userId: user.id,
-    });
-    return { attachment: attachmentFor(ctx.store.state, id, kind) };
-  });
+  router.post('/upload/photo', upload);
+  router.get('/classified/rotateimage/:position/:attachmentId', rotate);
 }

@@ -37,6 +37,8 @@ export const categoryTree: Category[] = [
       leaf(34, 'Motordele'),
     ],
   },
+  // A top category without sub-categories: classifieds go straight into it.
+  leaf(4, 'Andet'),
 ];
 
 export function leafCategoryIds(tree: readonly Category[] = categoryTree): number[] {

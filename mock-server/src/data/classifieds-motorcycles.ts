@@ -1,4 +1,16 @@
-import { choice, count, flag, monthYear, plate, sold, text, type ClassifiedDraft } from './drafts';
+import {
+  choice,
+  count,
+  decimal,
+  flag,
+  group,
+  monthYear,
+  photo,
+  plate,
+  sold,
+  text,
+  type ClassifiedDraft,
+} from './drafts';
 
 function bike(
   brand: string,
@@ -36,9 +48,12 @@ export const motorcycleDrafts: ClassifiedDraft[] = [
     fields: [
       ...bike('Honda', 'CB650R', '2021', '8.900 km', '649 ccm', false),
       plate('CX 41 902'),
+      decimal('Brændstofforbrug', '22,5 km/l'),
       monthYear('Første registrering', '04-2021'),
+      text('Farve', 'Candy Chromosphere Red'),
+      group('Udstyr', 'ABS, 14 liter, 780 mm'),
     ],
-    pictures: ['moto-naked-red', 'moto-naked-red', 'tyre'],
+    pictures: [photo('cb650r-1'), photo('cb650r-2'), photo('cb650r-3')],
     video: true,
     payment: ['MobilePay', 'Cash', 'Transfer'],
     likedBy: [1002, 1004, 1007],
@@ -148,6 +163,23 @@ export const motorcycleDrafts: ClassifiedDraft[] = [
         replies: [
           { id: 5008, userId: 1007, content: 'Ja, til august næste år.', afterHours: 7 },
           { id: 5009, userId: 1010, content: 'Super, jeg skriver til dig.', afterHours: 7.5 },
+        ],
+      },
+      {
+        id: 5029,
+        userId: 1004,
+        content: 'Sådan ser mine dæk ud efter 20.000 km – hvordan ser dine ud?',
+        afterHours: 9,
+        picture: photo('cb650r-3'),
+        replies: [
+          {
+            id: 5030,
+            userId: 1007,
+            content: 'Næsten nye. Og her er potten, der følger med.',
+            afterHours: 10,
+            picture: 'exhaust',
+          },
+          { id: 5031, userId: 1004, content: 'Den ser skarp ud.', afterHours: 11 },
         ],
       },
     ],
@@ -512,7 +544,7 @@ export const motorcycleDrafts: ClassifiedDraft[] = [
       'moto-touring-green',
       'tyre',
     ],
-    video: true,
+    video: 'processing',
     payment: ['MobilePay', 'Cash'],
     likedBy: [1009],
   },

@@ -1,4 +1,4 @@
-import { choice, flag, sold, text, type ClassifiedDraft } from './drafts';
+import { choice, flag, photo, sold, text, type ClassifiedDraft } from './drafts';
 
 function part(fits: string, brand: string, condition: string) {
   return [text('Passer til', fits), choice('Mærke', brand), choice('Stand', condition)];
@@ -54,7 +54,7 @@ export const partDrafts: ClassifiedDraft[] = [
       ...part('17" fælge', 'Michelin', 'Brugt - god stand'),
       text('Dimension', '120/70 ZR17 + 180/55 ZR17'),
     ],
-    pictures: ['tyre', 'tyre'],
+    pictures: [photo('michelin-1', 'png'), photo('michelin-2', 'png')],
     payment: ['MobilePay', 'Cash'],
     likedBy: [1009],
     comments: [
@@ -134,6 +134,7 @@ export const partDrafts: ClassifiedDraft[] = [
     tags: ['honda', 'cbr600rr', 'motordele'],
     fields: part('Honda CBR600RR 2007-2012', 'Honda', 'Renoveret'),
     pictures: ['piston'],
+    withoutPosition: true,
     payment: ['Cash'],
     likedBy: [],
   },

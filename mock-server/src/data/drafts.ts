@@ -22,6 +22,17 @@ export type ArtName =
   | 'brake-disc'
   | 'piston';
 
+/**
+ * A raster picture in media/photos: `name`.jpg, with `name`-crop.jpg and `name`-big.jpg
+ * beside it, or a single `name`.png serving all three sizes.
+ */
+export interface Photo {
+  photo: string;
+  format: 'jpg' | 'png';
+}
+
+export type PictureDraft = ArtName | Photo;
+
 /** A fixed price, a price range, or an invitation to make offers. */
 export type PriceDraft = number | readonly [from: number, to: number] | 'offer';
 
@@ -33,7 +44,7 @@ export interface CommentDraft {
   content: string;
   /** Hours after the classified went up. */
   afterHours: number;
-  picture?: ArtName;
+  picture?: PictureDraft;
   replies?: CommentDraft[];
 }
 
@@ -49,9 +60,12 @@ export interface ClassifiedDraft {
   zipCode?: number;
   tags: string[];
   fields: ClassifiedFieldInfo[];
-  pictures: ArtName[];
-  video?: boolean;
+  pictures: PictureDraft[];
+  /** A finished video, or one the server is still processing. */
+  video?: true | 'processing';
   status?: ClassifiedState;
+  /** The seller left the position out: no map. */
+  withoutPosition?: true;
   payment: PaymentValue[];
   likedBy: number[];
   comments?: CommentDraft[];
@@ -62,6 +76,10 @@ export const sold = ClassifiedState.Sold;
 export const hidden = ClassifiedState.Inactive;
 /** Ran out of time on the market; also listed only on the owner's profile. */
 export const expired = ClassifiedState.Expired;
+
+export function photo(name: string, format: Photo['format'] = 'jpg'): Photo {
+  return { photo: name, format };
+}
 
 export function choice(label: string, value: string): ClassifiedFieldInfo {
   return {
@@ -106,4 +124,22 @@ export function flag(label: string, on: boolean): ClassifiedFieldInfo {
     dataType: FieldDataType.Boolean,
     formControlType: FormControlType.checkbox,
   };
+}
+
+export function decimal(label: string, value: string): ClassifiedFieldInfo {
+  return { label, value, dataType: FieldDataType.Float, formControlType: FormControlType.number };
+}
+
+export function horse(label: string, value: string): ClassifiedFieldInfo {
+  return {
+    label,
+    value,
+    dataType: FieldDataType.String,
+    formControlType: FormControlType.horseData,
+  };
+}
+
+/** A group shows its members' choices as one text. */
+export function group(label: string, value: string): ClassifiedFieldInfo {
+  return { label, value, dataType: FieldDataType.Group, formControlType: FormControlType.group };
 }

@@ -4,10 +4,12 @@ import { buildMessages, FIRST_NEW_MESSAGE_ID, type StoredMessage } from './conve
 import { gearDrafts } from './classifieds-gear';
 import { hostileDrafts } from './classifieds-hostile';
 import { motorcycleDrafts } from './classifieds-motorcycles';
+import { otherDrafts } from './classifieds-other';
 import { partDrafts } from './classifieds-parts';
 import { putAwayDrafts } from './classifieds-put-away';
 import { hoursBefore } from './dates';
-import type { ClassifiedDraft, CommentDraft } from './drafts';
+import type { ClassifiedDraft, CommentDraft, PictureDraft } from './drafts';
+import { storedFromShown } from './field-values';
 import {
   buildNotifications,
   FIRST_NEW_NOTIFICATION_ID,
@@ -25,6 +27,7 @@ import {
   type Category,
   type Classified,
   type ClassifiedComment,
+  type ClassifiedField,
   type FacebookLink,
   type PushMessage,
   type RemoteConnectionType,
@@ -62,28 +65,56 @@ export interface State {
   pushTokens: { userId: number; token: string }[];
   /** Public media path (after /media/) → file under the media folder. */
   mediaAliases: Record<string, string>;
+  /** The category field values of each classified, as the save record sent them. */
+  fieldValues: Record<number, ClassifiedField[]>;
+  /** When each like was given (ms), keyed "userId:classifiedId": the likes tab lists newest first. */
+  likedAt: Record<string, number>;
+  /** How long an uploaded video stays in processing. */
+  videoProcessingMs: number;
   nextUserId: number;
   nextMessageId: number;
   nextNotificationId: number;
+  nextClassifiedId: number;
+  nextCommentId: number;
+}
+
+export const DEFAULT_VIDEO_PROCESSING_MS = 4000;
+
+export function likeKey(userId: number, classifiedId: number): string {
+  return `${userId}:${classifiedId}`;
+}
+
+/** Classifieds that the server no longer hands out. */
+export function isGone(classified: Classified): boolean {
+  return (
+    classified.status === ClassifiedState.Deleted ||
+    classified.status === ClassifiedState.RemovedByAdmin
+  );
 }
 
 export const WEB_HOST = 'www.drevlo.dk';
+
+/** Ids of what the app creates lie far above the seeded ones. */
+const FIRST_NEW_CLASSIFIED_ID = 2001;
+const FIRST_NEW_COMMENT_ID = 7001;
 
 export const allDrafts: readonly ClassifiedDraft[] = [
   ...motorcycleDrafts,
   ...gearDrafts,
   ...partDrafts,
   ...putAwayDrafts,
+  ...otherDrafts,
   ...hostileDrafts,
 ];
 
-const VIDEO = {
+/** A short AV1 clip in MP4, which Chromium decodes without proprietary codecs. */
+export const VIDEO = {
   file: '/media/classifieds/video-1.mp4',
   preview: '/media/classifieds/video-1-preview.mp4',
-  poster: '/media/classifieds/video-1-poster.svg',
+  poster: '/media/classifieds/video-1-poster.jpg',
 };
 
-function slug(headline: string): string {
+export function slug(headline: string): string {
   return headline
     .toLowerCase()
     .replace(/æ/g, 'ae')
@@ -95,19 +126,39 @@ function slug(headline: string): string {
     .replace(/^-|-$/g, '');
 }
 
+/** Registers the three sizes of a sample picture under `base` and answers their addresses. */
+function pictureUrls(
+  picture: PictureDraft,
+  base: string,
+  aliases: Record<string, string>,
+): { small: string; normal: string; big: string } {
+  const ext = typeof picture === 'string' ? 'svg' : picture.format;
+  const file = (size: string) => {
+    if (typeof picture === 'string') return `art/${picture}.svg`;
+    return picture.format === 'png'
+      ? `photos/${picture.photo}.png`
+      : `photos/${picture.photo}${size}.jpg`;
+  };
+  aliases[`${base}.${ext}`] = file('');
+  aliases[`${base}-crop.${ext}`] = file('-crop');
+  aliases[`${base}-big.${ext}`] = file('-big');
+  return {
+    normal: `/media/${base}.${ext}`,
+    small: `/media/${base}-crop.${ext}`,
+    big: `/media/${base}-big.${ext}`,
+  };
+}
+
 function attachmentsFor(draft: ClassifiedDraft, aliases: Record<string, string>): Attachment[] {
-  const pictures = draft.pictures.map((art, index): Attachment => {
-    const base = `classifieds/${draft.id}-${index + 1}`;
-    aliases[`${base}.svg`] = `art/${art}.svg`;
-    aliases[`${base}-crop.svg`] = `art/${art}.svg`;
-    aliases[`${base}-big.svg`] = `art/${art}.svg`;
+  const pictures = draft.pictures.map((picture, index): Attachment => {
+    const urls = pictureUrls(picture, `classifieds/${draft.id}-${index + 1}`, aliases);
     return {
       id: draft.id * 10 + index + 1,
       attachmentType: AttachmentFileType.Picture,
       status: AttachmentStatus.Active,
-      pictureUrl: `/media/${base}.svg`,
-      pictureUrlCropped: `/media/${base}-crop.svg`,
-      bigPictureUrl: `/media/${base}-big.svg`,
+      pictureUrl: urls.normal,
+      pictureUrlCropped: urls.small,
+      bigPictureUrl: urls.big,
       videoUrl: '',
       videoPreviewUrl: '',
     };
@@ -115,15 +166,16 @@ function attachmentsFor(draft: ClassifiedDraft, aliases: Record<string, string>)
   if (!draft.video) {
     return pictures;
   }
+  const processing = draft.video === 'processing';
   const video: Attachment = {
     id: draft.id * 10 + pictures.length + 1,
     attachmentType: AttachmentFileType.Video,
-    status: AttachmentStatus.Active,
+    status: processing ? AttachmentStatus.Processing : AttachmentStatus.Active,
     pictureUrl: VIDEO.poster,
     pictureUrlCropped: VIDEO.poster,
     bigPictureUrl: VIDEO.poster,
-    videoUrl: VIDEO.file,
-    videoPreviewUrl: VIDEO.preview,
+    videoUrl: processing ? '' : VIDEO.file,
+    videoPreviewUrl: processing ? '' : VIDEO.preview,
   };
   // The video goes second so the card still opens on a picture.
   const [first, ...rest] = pictures;
@@ -150,10 +202,9 @@ function buildComment(draft: CommentDraft, b: CommentBuild): ClassifiedComment {
   let attachmentUrl = '';
   let bigAttachmentUrl = '';
   if (draft.picture) {
-    b.aliases[`comments/${draft.id}.svg`] = `art/${draft.picture}.svg`;
-    b.aliases[`comments/${draft.id}-big.svg`] = `art/${draft.picture}.svg`;
-    attachmentUrl = `/media/comments/${draft.id}.svg`;
-    bigAttachmentUrl = `/media/comments/${draft.id}-big.svg`;
+    const urls = pictureUrls(draft.picture, `comments/${draft.id}`, b.aliases);
+    attachmentUrl = urls.small;
+    bigAttachmentUrl = urls.big;
   }
   return {
     id: draft.id,
@@ -198,6 +249,7 @@ export function buildSeed(now: Date): State {
       throw new Error(`Classified ${draft.id} names unknown user ${draft.userId}`);
     }
     const place = placeOf(draft.zipCode ?? seller.zipCode);
+    const position = draft.withoutPosition ? { latitude: 0, longitude: 0 } : place;
     const tree = (draft.comments ?? []).map((c) =>
       buildComment(c, { seedTime, classified: draft, usersById, aliases, parentId: 0 }),
     );
@@ -211,8 +263,8 @@ export function buildSeed(now: Date): State {
       createdDate: hoursBefore(seedTime, draft.hoursAgo),
       city: place.city,
       zipCode: place.zipCode,
-      latitude: place.latitude,
-      longitude: place.longitude,
+      latitude: position.latitude,
+      longitude: position.longitude,
       url: `https://${WEB_HOST}/annonce/${slug(draft.headline)}/id-${draft.id}`,
       attachments: attachmentsFor(draft, aliases),
       tags: [...draft.tags],
@@ -222,7 +274,9 @@ export function buildSeed(now: Date): State {
       userId: seller.id,
       userScreenName: seller.screenName,
       userPictureUrl: seller.imageUrl,
-      userClassifiedCount: allDrafts.filter((d) => d.userId === seller.id).length,
+      userClassifiedCount: allDrafts.filter(
+        (d) => d.userId === seller.id && d.status !== ClassifiedState.Deleted,
+      ).length,
       ratingAverage: seller.ratingAverage,
       ratingCount: seller.ratingCount,
       likes: draft.likedBy.map((userId) => {
@@ -236,6 +290,17 @@ export function buildSeed(now: Date): State {
       lastComment: newestComment(tree),
     };
   });
+
+  const fieldValues: Record<number, ClassifiedField[]> = {};
+  const likedAt: Record<string, number> = {};
+  for (const draft of allDrafts) {
+    fieldValues[draft.id] = storedFromShown(draft.categoryId, draft.fields);
+    // Each like falls between the classified going up and now, the first fan the earliest.
+    draft.likedBy.forEach((userId, index) => {
+      const hoursAgo = draft.hoursAgo * (1 - (index + 1) / (draft.likedBy.length + 1));
+      likedAt[likeKey(userId, draft.id)] = seedTime.getTime() - hoursAgo * 3_600_000;
+    });
+  }
 
   const userIds = users.map((u) => u.id);
   return {
@@ -254,8 +319,13 @@ export function buildSeed(now: Date): State {
     pictureRenewals: {},
     pushTokens: [],
     mediaAliases: aliases,
+    fieldValues,
+    likedAt,
+    videoProcessingMs: DEFAULT_VIDEO_PROCESSING_MS,
     nextUserId: FIRST_NEW_USER_ID,
     nextMessageId: FIRST_NEW_MESSAGE_ID,
     nextNotificationId: FIRST_NEW_NOTIFICATION_ID,
+    nextClassifiedId: FIRST_NEW_CLASSIFIED_ID,
+    nextCommentId: FIRST_NEW_COMMENT_ID,
   };
 }

@@ -150,9 +150,20 @@ export interface Attachment {
   pictureUrl: string;
   pictureUrlCropped: string;
   bigPictureUrl: string;
-  /** "" for a picture. */
+  /** "" for a picture, and for a video until the server has finished it. */
   videoUrl: string;
   videoPreviewUrl: string;
+}
+
+export interface UploadResult {
+  attachment: Attachment;
+}
+
+/** One tile of the creation page's strip; a rotation answers one. */
+export interface AttachmentEntry {
+  attachment: Attachment | null;
+  position: number;
+  progress?: number;
 }
 
 export interface ClassifiedFieldInfo {
@@ -168,9 +179,15 @@ export interface Like {
   userScreenName: string;
 }
 
+export interface LikeToggleResult {
+  doLike: boolean;
+  likes: Like[];
+}
+
 export interface ClassifiedComment {
   id: number;
-  parentId: number;
+  /** 0 for a comment on the classified itself. */
+  parentId: number | null;
   userId: number;
   userScreenName: string;
   userPictureUrl: string;
@@ -180,6 +197,14 @@ export interface ClassifiedComment {
   bigAttachmentUrl: string;
   createdDate: string;
   children: ClassifiedComment[];
+}
+
+/** The body of POST /comments/add. */
+export interface AddCommentRequest {
+  commentContent: string;
+  classifiedId: number;
+  parentId: number | null;
+  attachmentId: number | null;
 }
 
 export interface Classified {
@@ -210,13 +235,103 @@ export interface Classified {
   likes: Like[];
   commentCount: number;
   lastComment: ClassifiedComment | null;
+  /** Only in the classified of an edit bundle: the attachments in display order. */
+  classifiedAttachments?: Attachment[];
 }
 
 export interface Category {
   id: number;
   name: string;
+  /** Empty for a leaf. */
   childCategories: Category[];
 }
+
+/** One choice of a dropdown field; a dropdown's value is the decimal text of its id. */
+export interface Attribute {
+  id: number;
+  value: string;
+}
+
+export interface FieldDefinition {
+  id: number;
+  name: string;
+  required: boolean;
+  formControlType: FormControlType;
+  formPlaceholder: string;
+  /** The field whose choice this dropdown depends on; 0 for none. */
+  dependantId: number;
+  /** The choices of a dropdown; null for other kinds. */
+  attributes: Attribute[] | null;
+  /** Written after a member's choice in a group's summary. */
+  postfix: string;
+}
+
+/** A category field with the classified's value, as the creation page edits it. */
+export interface FieldDefinitionEdit {
+  fieldDefinitionId: number;
+  fieldDefinition: FieldDefinition;
+  /** "" when the field has no value. */
+  value: string;
+  groupItems: FieldDefinitionEdit[];
+}
+
+export interface EditClassifiedBundle {
+  classified: Classified;
+  categories: Category[];
+}
+
+/** A field value of the save record; stored as sent, for the edit bundle. */
+export interface ClassifiedField {
+  fieldDefinitionId: number;
+  /** Text, or a number from a number input. */
+  value: string | number | null;
+  groupItems: ClassifiedField[];
+}
+
+/** The body of POST /classified. A price left out, or null, is no price. */
+export interface SaveClassifiedRequest {
+  id: number;
+  description?: string;
+  minPrice?: string | number | null;
+  maxPrice?: string | number | null;
+  zipCode: number;
+  paymentTypes: string;
+  categoryId: number;
+  classifiedFields: ClassifiedField[];
+  classifiedAttachments: Attachment[];
+  tags: string[];
+}
+
+/** One field that a licence-plate lookup fills, applied in list order. */
+export interface LicencePlateLookupRow {
+  fieldDefinitionId: number;
+  /** Present when the row announces a choice, so the fields that depend on it reload. */
+  fieldDefinition?: FieldDefinition;
+  attribute?: Attribute;
+  value: string;
+  attributeId: number;
+}
+
+export interface TagSuggestion {
+  value: string;
+  occurrences: number;
+}
+
+/** A Facebook group that the server proposes for sharing a classified. */
+export interface FacebookGroup {
+  name: string;
+  url: string;
+}
+
+/** One horse of the outside pedigree service; its keys are capitalised on the wire. */
+export type HorseAncestryNode = {
+  Name: string;
+  Identifier: string | null;
+  Father: HorseAncestryNode | null;
+  Mother: HorseAncestryNode | null;
+};
+
+export type HorseAncestryAnswer = { Data: HorseAncestryNode | null };
 
 export interface ActivityCount {
   notificationCount: number;

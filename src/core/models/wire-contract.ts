@@ -5,6 +5,7 @@
 //   Same<StandIn, App>      both describe the same JSON: each is assignable to the other.
 //   Readable<StandIn, App>  the app's model is looser (it also reads older or partial records):
 //                           every record the stand-in sends is one the app can read.
+//   Sendable<App, StandIn>  a request body the app sends: the stand-in accepts every one it can be.
 //
 // A failing line names the pair and the field that no longer agrees.
 import type * as StandIn from '../../../mock-server/src/data/types';
@@ -12,6 +13,7 @@ import type * as App from './index';
 
 type Same<S extends A, A extends S2, S2 = S> = [S, A];
 type Readable<S extends A, A> = [S, A];
+type Sendable<A extends S, S> = [A, S];
 
 export type WireContract = [
   Same<StandIn.ClassifiedState, App.ClassifiedState>,
@@ -47,4 +49,17 @@ export type WireContract = [
   Readable<StandIn.Conversation, App.Conversation>,
   Readable<StandIn.ChatEnvelope, App.ChatEnvelope>,
   Same<StandIn.GeoPoint, App.GeoPoint>,
+  Same<StandIn.UploadResult, App.UploadResult>,
+  Same<StandIn.AttachmentEntry, App.AttachmentEntry>,
+  Same<StandIn.LikeToggleResult, App.LikeToggleResult>,
+  Same<StandIn.AddCommentRequest, App.AddCommentRequest>,
+  Same<StandIn.Attribute, App.Attribute>,
+  Readable<StandIn.FieldDefinition, App.FieldDefinition>,
+  Readable<StandIn.FieldDefinitionEdit, App.FieldDefinitionEdit>,
+  Readable<StandIn.EditClassifiedBundle, App.EditClassifiedBundle>,
+  Same<StandIn.ClassifiedField, App.ClassifiedField>,
+  Sendable<App.SaveClassifiedRequest, StandIn.SaveClassifiedRequest>,
+  Same<StandIn.TagSuggestion, App.TagSuggestion>,
+  Readable<StandIn.HorseAncestryNode, App.HorseAncestryNode>,
+  Readable<StandIn.HorseAncestryAnswer, App.HorseAncestryAnswer>,
 ];

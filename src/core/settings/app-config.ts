@@ -46,6 +46,7 @@ export class AppConfig {
   readonly PushSenderId: string;
   readonly MapsBrowserKey: string;
   readonly MapsStaticHost: string;
+  readonly MapsStaticProtocol: 'https' | 'http';
   readonly MapsScriptUrl: string;
   readonly AdTagScriptUrl: string;
   readonly AdUnitPath: string;
@@ -71,6 +72,7 @@ export class AppConfig {
     this.PushSenderId = settings.pushSenderId;
     this.MapsBrowserKey = settings.mapsBrowserKey;
     this.MapsStaticHost = settings.mapsStaticHost;
+    this.MapsStaticProtocol = settings.mapsStaticProtocol;
     this.MapsScriptUrl = settings.mapsScriptUrl;
     this.AdTagScriptUrl = settings.adTagScriptUrl;
     this.AdUnitPath = settings.adUnitPath;

@@ -17,6 +17,7 @@ export interface AppSettings {
   readonly mapsBrowserKey: string;
   /** Host of the maps service's static map images. */
   readonly mapsStaticHost: string;
+  readonly mapsStaticProtocol: 'https' | 'http';
   /** Address of the interactive maps script; empty leaves it out of the start page. */
   readonly mapsScriptUrl: string;
   /** Address of the ad tag script; empty leaves it out of the start page. */

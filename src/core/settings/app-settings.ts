@@ -18,6 +18,7 @@ export const APP_SETTINGS: AppSettings = {
   pushSenderId: '000000000000', // deployer
   mapsBrowserKey: '', // deployer
   mapsStaticHost: 'maps.example', // deployer
+  mapsStaticProtocol: 'https',
   mapsScriptUrl: '', // deployer, e.g. the maps service's script with the browser key
   adTagScriptUrl: '', // deployer
   adUnitPath: '/00000000/drevlo_app_stream', // deployer

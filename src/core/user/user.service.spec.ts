@@ -14,6 +14,7 @@ describe('the static map with a ring', () => {
         useValue: new AppConfig({
           ...APP_SETTINGS,
           mapsStaticHost: 'maps.test',
+          mapsStaticProtocol: 'https',
           mapsBrowserKey: 'K',
         }),
       },

@@ -45,7 +45,7 @@ export class UserService {
       `path=color:0xEBFFFFFF|fillcolor:0xEB614A44|weight:5|${this.getRadiusPath(latitude, longitude)}`,
       `key=${this.config.MapsBrowserKey}`,
     ];
-    return `https://${this.config.MapsStaticHost}/maps/api/staticmap?${parameters.join('&')}`;
+    return `${this.config.MapsStaticProtocol}://${this.config.MapsStaticHost}/maps/api/staticmap?${parameters.join('&')}`;
   }
 
   /** A closed ring of 33 points, from due north clockwise, back to the first. */
