@@ -15,7 +15,10 @@ interface Listed {
   likes: { userId: number }[];
 }
 
-type ScrollArea = HTMLElement & { scrollToBottom(duration: number): Promise<void> };
+type ScrollArea = HTMLElement & {
+  scrollToBottom(duration: number): Promise<void>;
+  scrollToTop(duration: number): Promise<void>;
+};
 
 /** A seller of the sample data who likes nothing yet. */
 const HENRIK = { ...DEMO_ACCOUNT, accessToken: { value: 'demo-token-1012' }, userId: 1012 };
@@ -234,7 +237,7 @@ test.describe('the likes tab', () => {
     await expect.poll(async () => (await likeSearches(request)).length).toBe(2);
     await likes(page)
       .locator('ion-content')
-      .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+      .evaluate((content) => (content as ScrollArea).scrollToTop(0));
     await pull(page, request);
     await expect(likes(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     await expect(cards(page)).toHaveCount(20);
