@@ -1,8 +1,20 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subscription } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, map } from 'rxjs';
+import { ApiFailure } from '../core/http/api-failure';
+import {
+  ShapeReader,
+  entriesOf,
+  isCount,
+  isRecord,
+  isText,
+  readAnswer,
+  readClassified,
+} from '../core/http/answer-shape';
 import { KvHttp } from '../core/http/kv-http';
 import {
   Classified,
+  Facet,
+  FacetBundle,
   SavedSearch,
   SearchRequest,
   SearchResponse,
@@ -26,7 +38,47 @@ export interface ValueStream<T> extends Observable<T> {
   readonly value: T;
 }
 
-type Outcome = { answer: SearchResponse } | { failure: unknown };
+/** A page of a search as the screens read it, with the number of entries the server sent. */
+interface SearchPage {
+  readonly response: SearchResponse;
+  /** Broken entries included: a full page means that more may follow. */
+  readonly received: number;
+}
+
+type Outcome = { page: SearchPage } | { failure: unknown };
+
+const SEARCH_ANSWER = 'a search answer';
+
+const readFacet: ShapeReader<Facet> = (value) => {
+  if (!isRecord(value) || !isText(value['value']) || !isText(value['valueKey'])) return undefined;
+  const subFacetBundles = entriesOf(value['subFacetBundles'] ?? [], readFacetBundle);
+  return subFacetBundles && ({ ...value, subFacetBundles } as unknown as Facet);
+};
+
+const readFacetBundle: ShapeReader<FacetBundle> = (value) => {
+  if (!isRecord(value) || typeof value['facetKey'] !== 'number') return undefined;
+  const facets = entriesOf(value['facets'], readFacet);
+  return facets && ({ ...value, facets } as unknown as FacetBundle);
+};
+
+/**
+ * A search answer as the stream, the filter menu and the recent searches read it: a list of
+ * classifieds and a hit count. Entries that are no classifieds and facet groups that cannot be
+ * shown are left out; anything else is an answer of the wrong shape.
+ */
+export const readSearchResponse: ShapeReader<SearchResponse> = (value) => {
+  if (!isRecord(value) || !isCount(value['totalHits'])) return undefined;
+  const items = entriesOf(value['items'], readClassified);
+  if (!items) return undefined;
+  const bundles = entriesOf(value['bundles'], readFacetBundle) ?? [];
+  return { ...value, items, totalHits: value['totalHits'], bundles } as SearchResponse;
+};
+
+function readSearchPage(answer: unknown): SearchPage {
+  const response = readSearchResponse(answer);
+  if (!response) throw ApiFailure.wrongShape(answer, SEARCH_ANSWER);
+  return { response, received: (answer as { items: unknown[] }).items.length };
+}
 
 /** One page asked for: the request as it was sent, and whether it extends the list. */
 interface PageCall {
@@ -159,20 +211,27 @@ export class SearchService {
       live: this.searchRequest,
     };
     this.pending.push(call);
-    call.subscription = this.kvHttp.post<SearchResponse>('/search', call.request).subscribe({
-      next: (answer) => this.settle(call, { answer }),
-      error: (failure: unknown) => this.settle(call, { failure }),
-    });
+    call.subscription = this.kvHttp
+      .post<unknown>('/search', call.request)
+      .pipe(map(readSearchPage))
+      .subscribe({
+        next: (page) => this.settle(call, { page }),
+        error: (failure: unknown) => this.settle(call, { failure }),
+      });
   }
 
   /** A search of the caller's own request (the hashtag stream); the live search is untouched. */
   simpleSearch(request: SearchRequest): Observable<SearchResponse> {
-    return this.kvHttp.post<SearchResponse>('/search', request);
+    return this.kvHttp
+      .post<unknown>('/search', request)
+      .pipe(readAnswer(readSearchResponse, SEARCH_ANSWER));
   }
 
   /** The classifieds the signed-in user likes; the live search is untouched. */
   likeSearch(request: SearchRequest): Observable<Classified[]> {
-    return this.kvHttp.post<Classified[]>('/search/like', request);
+    return this.kvHttp
+      .post<unknown>('/search/like', request)
+      .pipe(readAnswer((answer) => entriesOf(answer, readClassified), 'a list of classifieds'));
   }
 
   /** Puts the search first in the recent searches, when it is worth keeping. */
@@ -217,13 +276,13 @@ export class SearchService {
     while (head?.outcome) {
       const done = head.outcome;
       this.pending.shift();
-      if ('answer' in done) this.apply(head, done.answer);
+      if ('page' in done) this.apply(head, done.page);
       else this.fail(head);
       head = this.pending[0];
     }
   }
 
-  private apply(call: PageCall, answer: SearchResponse): void {
+  private apply(call: PageCall, { response: answer, received }: SearchPage): void {
     if (call.extend && this.searchResponse) {
       // Extended in place, so a screen that tracks cards by id only adds the new ones.
       this.searchResponse.items.push(...answer.items);
@@ -233,7 +292,7 @@ export class SearchService {
     }
     this.listPage = call.request.pageNumber;
     this.responses.next(this.searchResponse);
-    this.states.next(answer.items.length < PAGE_SIZE ? StreamState.EndOfStream : StreamState.Ready);
+    this.states.next(received < PAGE_SIZE ? StreamState.EndOfStream : StreamState.Ready);
     this.saveSearch(this.searchResponse, call.request);
   }
 

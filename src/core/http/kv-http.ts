@@ -54,12 +54,12 @@ const externalRule: Repeat = (attempts) =>
     retry({
       count: HTTP_RETRY_COUNT,
       delay: (failure: ApiFailure) =>
-        failure.kind === 'not-json' ? throwError(() => failure) : of(true),
+        failure.isUnreadable ? throwError(() => failure) : of(true),
     }),
   );
 
 export function isRepeatable(failure: ApiFailure): boolean {
-  if (failure.kind === 'not-json') return false;
+  if (failure.isUnreadable) return false;
   const status = failure.status;
   return status === undefined || status < 400 || status > 500;
 }
