@@ -515,6 +515,22 @@ describe('SearchService', () => {
       );
     });
 
+    it('a stored list with entries that are no searches keeps searching and saving', () => {
+      const broken = [null, { request: null }, savedFor('bmw')] as unknown as SavedSearch[];
+      const live = start(broken);
+      expect(live.service.oldSearches.value).toEqual([savedFor('bmw')]);
+      answer(live.next(), ids(1, 10), 40);
+      live.service.resetRequestPage();
+      live.service.setRequestQuery('honda');
+      answer(live.next(), ids(1, 3), 3);
+      expect(live.states.at(-1)).toBe(EndOfStream);
+      expect(live.service.oldSearches.value.map((s) => s.request.searchQuery)).toEqual([
+        'honda',
+        '',
+        'bmw',
+      ]);
+    });
+
     it('clearing empties the list and the store at once', () => {
       const live = start([savedFor('honda')]);
       live.service.clearSearches();

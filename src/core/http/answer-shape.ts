@@ -1,5 +1,5 @@
 import { OperatorFunction, map } from 'rxjs';
-import { Classified, Like } from '../models';
+import { Account, Classified, Like } from '../models';
 import { ApiFailure } from './api-failure';
 
 /**
@@ -53,6 +53,17 @@ export const MAX_TOKEN_LENGTH = 4096;
 export function isSendableToken(value: unknown): value is string {
   return isText(value) && value.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]+$/.test(value);
 }
+
+/**
+ * An account the app can act on: its access token can be sent. Whether its user id makes it a
+ * signed-in account is the caller's question.
+ */
+export const readAccount: ShapeReader<Account> = (value) =>
+  isRecord(value) &&
+  isRecord(value['accessToken']) &&
+  isSendableToken(value['accessToken']['value'])
+    ? (value as unknown as Account)
+    : undefined;
 
 /** A list field of a record: kept when it is a list of good entries, else cleaned or dropped. */
 function cleanListField<T>(

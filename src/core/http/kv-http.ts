@@ -53,8 +53,7 @@ const externalRule: Repeat = (attempts) =>
   attempts.pipe(
     retry({
       count: HTTP_RETRY_COUNT,
-      delay: (failure: ApiFailure) =>
-        failure.isUnreadable ? throwError(() => failure) : of(true),
+      delay: (failure: ApiFailure) => (failure.isUnreadable ? throwError(() => failure) : of(true)),
     }),
   );
 
