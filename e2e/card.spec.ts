@@ -1,5 +1,8 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { addRule, requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
+import { expectConsoleErrors, failOnConsoleErrors, failedRequest } from './support/console-errors';
+
+failOnConsoleErrors(test);
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -136,6 +139,7 @@ test.describe('the classified card', () => {
 
   test('a like the server refuses goes back silently', async ({ page, request }) => {
     await addRule(request, { method: 'POST', path: '/like/toggle', status: 500, delayMs: 300 });
+    expectConsoleErrors(page, failedRequest('/like/toggle'));
     const cards = await openCards(page);
     const kawasaki = card(cards, 'Kawasaki Ninja 650 – byd!');
     await kawasaki.locator('like-button ion-button').click();

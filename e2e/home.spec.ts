@@ -1,6 +1,9 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { addRule, requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
 import { pullDown } from './support/touch';
+import { expectConsoleErrors, failOnConsoleErrors, failedRequest } from './support/console-errors';
+
+failOnConsoleErrors(test);
 
 interface SentSearch {
   pageNumber: number;
@@ -130,6 +133,7 @@ test.describe('the home stream', () => {
   }) => {
     await openHome(page);
     await addRule(request, { path: '/search', status: 500 });
+    expectConsoleErrors(page, failedRequest('/search'));
     await pull(page);
     await expect(header(page)).toContainText(NO_CONNECTION);
     await expect(header(page)).toContainText('Træk ned og slip for at genindlæse.');
@@ -142,6 +146,7 @@ test.describe('the home stream', () => {
 
   test('a first page that fails shows the text on an empty stream', async ({ page, request }) => {
     await addRule(request, { path: '/search', status: 500 });
+    expectConsoleErrors(page, failedRequest('/search'));
     await signInBeforeStart(page);
     await page.goto('/');
     await expect(header(page)).toContainText(NO_CONNECTION);

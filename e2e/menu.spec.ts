@@ -1,5 +1,8 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
+import { failOnConsoleErrors } from './support/console-errors';
+
+failOnConsoleErrors(test);
 
 interface SentSearch {
   pageNumber: number;

@@ -1,6 +1,9 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { addRule, requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
 import { pullDown } from './support/touch';
+import { failOnConsoleErrors } from './support/console-errors';
+
+failOnConsoleErrors(test);
 
 interface SentSearch {
   pageNumber: number;

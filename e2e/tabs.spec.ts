@@ -6,6 +6,9 @@ import {
   resetStandIn,
   signInBeforeStart,
 } from './support/stand-in';
+import { expectConsoleErrors, failOnConsoleErrors, failedRequest } from './support/console-errors';
+
+failOnConsoleErrors(test);
 
 const TAB_IDS: Record<string, string> = {
   Annoncer: 'home',
@@ -204,6 +207,7 @@ test('a shell that is replaced gives up its push registration, and the next one 
 test.describe('an expired sign-in', () => {
   test.beforeEach(async ({ page, request }) => {
     await addRule(request, { path: '/auth/presence', status: 401 });
+    expectConsoleErrors(page, failedRequest('/auth/presence'));
     await signInBeforeStart(page);
     await page.goto('/');
   });

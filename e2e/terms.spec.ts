@@ -1,5 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 import { addRule, requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
+import { expectConsoleErrors, failOnConsoleErrors, failedRequest } from './support/console-errors';
+
+failOnConsoleErrors(test);
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -119,6 +122,7 @@ test.describe('the no-connection screen', () => {
   // Signed out, so the tab shell's own probe at start cannot take the scripted answer.
   test('puts the sign-in screen at the root on a 401', async ({ page, request }) => {
     await addRule(request, { path: '/auth/presence', status: 401 });
+    expectConsoleErrors(page, failedRequest('/auth/presence'));
     await page.goto('/');
     await openPage(page, 'NoConnectionPage');
     await page.getByRole('button', { name: 'Prøv igen' }).click();
@@ -134,6 +138,7 @@ test.describe('the no-connection screen', () => {
     // Every attempt is dropped: Chromium quietly sends a POST again once when a
     // kept-alive connection dies, so a single dropped answer would not be a dead line.
     await addRule(request, { path: '/auth/presence', drop: true });
+    expectConsoleErrors(page, failedRequest('/auth/presence'));
     await page.goto('/');
     await openPage(page, 'NoConnectionPage');
     await page.getByRole('button', { name: 'Prøv igen' }).click();
