@@ -223,6 +223,70 @@ test.describe('the home stream', () => {
   });
 });
 
+test.describe('search answers of the wrong shape', () => {
+  const malformed: [name: string, body: unknown][] = [
+    ['null', null],
+    ['a text', 'abc'],
+    ['a number', 12],
+    ['a list', []],
+    ['an empty record', {}],
+    ['no items', { totalHits: 64, bundles: [] }],
+    ['items that are a text', { items: 'abc', totalHits: 3, bundles: [] }],
+  ];
+
+  test('a first page answered so stops the spinner and says so, and a pull loads again', async ({
+    page,
+    request,
+  }) => {
+    await signInBeforeStart(page);
+    for (const [name, body] of malformed) {
+      await resetStandIn(request);
+      await addRule(request, { method: 'POST', path: '/search', body, times: 1 });
+      await page.goto('/');
+      await expect(header(page), name).toContainText(NO_CONNECTION);
+      await expect(header(page).locator('.stream-spinner'), name).toHaveCount(0);
+      await expect(cards(page), name).toHaveCount(0);
+      await pull(page);
+      await expect(cards(page), name).toHaveCount(10);
+      await expect(header(page), name).not.toContainText(NO_CONNECTION);
+    }
+  });
+
+  test('a further page answered so does not stall the stream', async ({ page, request }) => {
+    await openHome(page);
+    for (const [name, body] of malformed) {
+      await addRule(request, { method: 'POST', path: '/search', body, times: 1 });
+      await scrollTo(page, 'bottom');
+      // The failed page is asked for again once the end of the list is reached again.
+      await expect
+        .poll(
+          async () => {
+            if ((await cards(page).count()) === 10) await scrollTo(page, 'bottom');
+            return cards(page).count();
+          },
+          { message: name },
+        )
+        .toBeGreaterThanOrEqual(20);
+      await page.reload();
+      await expect(cards(page), name).toHaveCount(10);
+    }
+  });
+
+  test('entries that are no classifieds are left out of the cards', async ({ page, request }) => {
+    const answer = await (
+      await request.post('/api/search', {
+        data: { pageNumber: 1, pageSize: 10, searchQuery: '', sort: 0, facetSelections: [] },
+      })
+    ).json();
+    const items = [null, 'abc', { headline: 'uden id' }, ...answer.items.slice(3)];
+    await addRule(request, { method: 'POST', path: '/search', body: { ...answer, items } });
+    await signInBeforeStart(page);
+    await page.goto('/');
+    await expect(cards(page)).toHaveCount(7);
+    await expect(cards(page).first().locator('.headline')).toHaveText(answer.items[3].headline);
+  });
+});
+
 test.describe('the distance limit', () => {
   test('with the position granted, sends distance and position 500 ms after the last move', async ({
     page,
