@@ -94,11 +94,11 @@ test.describe('the home stream', () => {
     await expect(distanceButton(page)).toHaveText('Hele Danmark');
     await expect(home(page).locator('.menu-button')).toHaveText('Tilpas');
 
-    // 64 classifieds: six full pages, then 4.
-    for (let shown = 20; shown <= 64; shown = Math.min(shown + 10, 64)) {
+    // 65 classifieds: six full pages, then 5.
+    for (let shown = 20; shown <= 65; shown = Math.min(shown + 10, 65)) {
       await scrollTo(page, 'bottom');
       await expect(cards(page)).toHaveCount(shown);
-      if (shown === 64) break;
+      if (shown === 65) break;
     }
     await expect(home(page).locator('.stream-end')).toHaveText(END_TEXT);
     await scrollTo(page, 'bottom');

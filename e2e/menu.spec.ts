@@ -99,7 +99,7 @@ test.describe('the filter menu', () => {
     await openMenu(page);
     const box = await sideMenu(page).locator('.menu-inner').boundingBox();
     expect(box && Math.round(box.x + box.width)).toBe(390);
-    await expect(hitCount(page)).toHaveText('64 resultater');
+    await expect(hitCount(page)).toHaveText('65 resultater');
     await expect(sideMenu(page).locator('ion-list.bundles ion-item')).toHaveText([
       /Kategori\s*Alle/,
       /Pris\s*Alle/,
@@ -137,7 +137,7 @@ test.describe('the filter menu', () => {
       'Alle',
       /Motorcykler\s*27/,
       /Udstyr\s*20/,
-      /Reservedele\s*17/,
+      /Reservedele\s*18/,
     ]);
     await value(page, 'Motorcykler').click();
     await expect(hitCount(page)).toHaveText('27 resultater');
@@ -279,7 +279,7 @@ test.describe('the filter menu', () => {
 
     await reset.click();
     await alert.getByRole('button', { name: 'Ja' }).click();
-    await expect(hitCount(page)).toHaveText('64 resultater');
+    await expect(hitCount(page)).toHaveText('65 resultater');
     expect(await lastSearch(request)).toEqual(DEFAULT_REQUEST);
     expect(await isMenuOpen(page)).toBe(true);
     await expect(sideMenu(page).locator('ion-list.bundles ion-note')).toHaveText([
