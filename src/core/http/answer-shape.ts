@@ -44,7 +44,7 @@ export function entriesOf<T>(value: unknown, read: ShapeReader<T>): T[] | undefi
 }
 
 /** Longest access token the app sends; a real one is a few hundred characters. */
-export const MAX_TOKEN_LENGTH = 4096;
+const MAX_TOKEN_LENGTH = 4096;
 
 /**
  * A token that can travel as a header value (and in the chat socket's address): visible ASCII

@@ -34,6 +34,8 @@ const KEY_READERS = new Map<string, ShapeReader<unknown>>([
   [SAVED_SEARCHES, readStoredSearches],
   [HAS_SEEN_SHAREGUIDE, readStoredFlag],
 ]);
+/** The reading of a key that names no shape of its own. */
+const asStored: ShapeReader<unknown> = (value) => value ?? undefined;
 
 /**
  * The app's store on the phone. Reads answer from an in-memory mirror of the medium's JSON
@@ -112,7 +114,8 @@ export class PersistenceService {
   }
 
   get<T>(key: StoreKey<T>): T | undefined {
-    return this.read(key, KEY_READERS.get(key) as ShapeReader<T>);
+    const shape = (KEY_READERS.get(key) ?? asStored) as ShapeReader<T>;
+    return this.read(key, shape);
   }
 
   store<T>(key: StoreKey<T>, value: T): void {
