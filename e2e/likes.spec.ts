@@ -1,4 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import {
+  expectConsoleErrors,
+  expectNoUnexpectedConsoleErrors,
+  failedRequest,
+  watchConsoleErrors,
+} from './support/console-errors';
 import { expect, test } from './support/fixtures';
 import {
   DEMO_ACCOUNT,
@@ -64,30 +70,11 @@ async function likeMore(request: APIRequestContext, count: number): Promise<void
   }
 }
 
-/**
- * Starts the app signed in and follows its console: the app itself logs no errors. The browser's
- * own line for a failed request is expected where a test makes the server fail.
- */
-async function start(
-  page: Page,
-  account: object = DEMO_ACCOUNT,
-  mode = '',
-  { serverFails = false } = {},
-): Promise<void> {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    if (serverFails && message.text().startsWith('Failed to load resource')) return;
-    errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+async function start(page: Page, account: object = DEMO_ACCOUNT, mode = ''): Promise<void> {
   await signInBeforeStart(page, account);
   await page.goto(`/${mode ? `?ionic:mode=${mode}` : ''}`);
   await expect(page.locator('home-page stream-card').first()).toBeVisible();
-  consoleErrors.set(page, errors);
 }
-
-const consoleErrors = new WeakMap<Page, string[]>();
 
 async function openLikes(page: Page): Promise<void> {
   await likesTab(page).click();
@@ -118,9 +105,6 @@ const card = (page: Page, headline: string): Locator =>
   cards(page).filter({ has: page.locator('.headline', { hasText: headline }) });
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
-test.afterEach(({ page }) => {
-  expect(consoleErrors.get(page) ?? []).toEqual([]);
-});
 
 test.describe('the likes tab', () => {
   test('two classifieds liked on the home stream show in the tab, newest like first', async ({
@@ -255,7 +239,8 @@ test.describe('the likes tab', () => {
     request,
   }) => {
     await addRule(request, { method: 'POST', path: '/search/like', status: 500, times: 1 });
-    await start(page, DEMO_ACCOUNT, '', { serverFails: true });
+    expectConsoleErrors(page, failedRequest('/search/like'));
+    await start(page);
     await openLikes(page);
     await expect(likes(page).locator('stream-header')).toContainText(NO_CONNECTION);
     await expect(likes(page).locator('stream-header')).toContainText(
@@ -288,6 +273,7 @@ test.describe('the likes tab', () => {
       await page.screenshot({ path: `test-results/screens/likes-${mode}-end.png` });
 
       const empty = await page.context().newPage();
+      watchConsoleErrors(empty);
       await start(empty, HENRIK, mode);
       await openLikes(empty);
       await expect(likes(empty).locator('.empty')).toBeVisible();
@@ -295,7 +281,7 @@ test.describe('the likes tab', () => {
       await expect(cards(empty)).toHaveCount(0);
       await empty.waitForTimeout(400);
       await empty.screenshot({ path: `test-results/screens/likes-empty-${mode}.png` });
-      expect(consoleErrors.get(empty)).toEqual([]);
+      expectNoUnexpectedConsoleErrors(empty);
     });
   }
 });
