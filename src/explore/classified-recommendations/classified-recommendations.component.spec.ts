@@ -85,6 +85,15 @@ describe('the popular classifieds and tags widget', () => {
     expect(sections()).toEqual(expected);
   });
 
+  it('shows what it can of a malformed answer and never breaks', () => {
+    http.expectOne(TAGS).flush('{"key":"honda"}');
+    http
+      .expectOne(POPULAR)
+      .flush(JSON.stringify([null, classified({ id: 2, headline: 'Ok' }), 'x']));
+    expect(cards()).toEqual(['72.000 kr. | Ok']);
+    expect(sections()).toEqual(['shown', 'hidden']);
+  });
+
   it('reloads only the classifieds on refresh, keeping the cards until the answer', () => {
     http.expectOne(TAGS).flush('[{"key":"honda"}]');
     http.expectOne(POPULAR).flush(JSON.stringify([classified({ id: 2 })]));

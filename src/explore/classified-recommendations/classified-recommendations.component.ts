@@ -8,6 +8,7 @@ import { TrackingService } from '../../core/tracking/tracking.service';
 import { ExploreService } from '../explore.service';
 import { ExploreCardComponent } from '../widget-frame/explore-card.component';
 import { ExploreSectionComponent, sectionState } from '../widget-frame/explore-section.component';
+import { loadList } from '../widget-frame/load-list';
 
 /**
  * The most popular classifieds right now and the popular tags, each in a section of its own that
@@ -37,19 +38,13 @@ export class ClassifiedRecommendationsComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.exploreService.getPopularTags().subscribe({
-      next: (tags) => this.tags.set(tags),
-      error: () => this.tags.set([]),
-    });
+    loadList(this.tags, this.exploreService.getPopularTags());
     this.refresh();
   }
 
   /** Only the classifieds; the tags stay as they were loaded. */
   refresh(): void {
-    this.exploreService.getClassifiedPopular().subscribe({
-      next: (list) => this.popularClassifieds.set(list),
-      error: () => this.popularClassifieds.set([]),
-    });
+    loadList(this.popularClassifieds, this.exploreService.getClassifiedPopular());
   }
 
   goToVip(classified: Classified): void {

@@ -94,6 +94,8 @@ describe('the close-to-you widget', () => {
   it.each([
     ['an empty answer', (r: TestRequest) => r.flush('[]')],
     ['a failure', (r: TestRequest) => r.flush('{}', { status: 500, statusText: 'Server Error' })],
+    ['an answer that is no list', (r: TestRequest) => r.flush('{"items":[]}')],
+    ['a list of no records', (r: TestRequest) => r.flush('[null, 7]')],
   ])('goes away on %s, and shows again when a later load finds classifieds', async (_c, answer) => {
     answer(await fix());
     fixture.detectChanges();

@@ -7,6 +7,7 @@ import { Classified, GeoPoint } from '../../core/models';
 import { ExploreService } from '../explore.service';
 import { ExploreCardComponent } from '../widget-frame/explore-card.component';
 import { ExploreSectionComponent, sectionState } from '../widget-frame/explore-section.component';
+import { loadList } from '../widget-frame/load-list';
 import { distanceText, hasCoordinates, haversineKm } from './distance';
 
 /**
@@ -45,10 +46,10 @@ export class CloseToYouComponent implements OnInit {
     this.locationService.getGeoLocation(false).then(
       (position) => {
         this.geoPoint = { lat: position.latitude, lon: position.longitude };
-        this.exploreService.getClassifiedNearest(this.geoPoint).subscribe({
-          next: (list) => this.classifieds.set(list.map((c) => this.withDistance(c))),
-          error: () => this.classifieds.set([]),
-        });
+        // Measured when the answer arrives, from the fix taken last by then.
+        loadList(this.classifieds, this.exploreService.getClassifiedNearest(this.geoPoint), (c) =>
+          this.withDistance(c),
+        );
       },
       () => this.classifieds.set([]),
     );

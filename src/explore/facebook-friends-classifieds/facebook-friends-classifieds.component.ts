@@ -9,6 +9,7 @@ import { Navigator } from '../../core/nav/navigator';
 import { ExploreService } from '../explore.service';
 import { ExploreCardComponent } from '../widget-frame/explore-card.component';
 import { ExploreSectionComponent, sectionState } from '../widget-frame/explore-section.component';
+import { loadList } from '../widget-frame/load-list';
 
 /**
  * The classifieds of the user's Facebook friends. Without any it stays on screen: a signed-in
@@ -47,10 +48,7 @@ export class FacebookFriendsClassifiedsComponent implements OnInit {
 
   /** The cards on show stay until the answer replaces them. */
   refresh(): void {
-    this.exploreService.getClassifiedFacebookFriends().subscribe({
-      next: (list) => this.classifieds.set(list),
-      error: () => this.classifieds.set([]),
-    });
+    loadList(this.classifieds, this.exploreService.getClassifiedFacebookFriends());
   }
 
   goToVip(classified: Classified): void {
