@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectConsoleErrors, failedRequest } from './support/console-errors';
 import { expect, test } from './support/fixtures';
 import {
   DEMO_ACCOUNT,
@@ -20,7 +21,7 @@ const SEEN_A_B_A = [
     status: 10,
     headline: 'Triumph Street Triple RS 2018',
     price: '79.000 kr.',
-    attachments: [{ pictureUrlCropped: '/media/classifieds/110-1-crop.svg' }],
+    attachments: [{ id: 1101, pictureUrlCropped: '/media/classifieds/110-1-crop.svg' }],
   },
   {
     id: 119,
@@ -79,23 +80,7 @@ async function seenBeforeStart(page: Page, seen: unknown[]): Promise<void> {
   }, JSON.stringify(seen));
 }
 
-let consoleErrors: string[];
-/** Messages that a test expects, such as the browser's line about a failed answer. */
-let expectedErrors: RegExp[];
-
-test.beforeEach(async ({ page, request }) => {
-  consoleErrors = [];
-  expectedErrors = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
-  page.on('pageerror', (error) => consoleErrors.push(error.message));
-  await resetStandIn(request);
-});
-
-test.afterEach(() => {
-  expect(consoleErrors.filter((text) => !expectedErrors.some((e) => e.test(text)))).toEqual([]);
-});
+test.beforeEach(async ({ request }) => resetStandIn(request));
 
 test.describe('signed in, with a position', () => {
   test.use({ geolocation: NEAR_ODENSE, permissions: ['geolocation'] });
@@ -213,7 +198,7 @@ test.describe('signed in, with a position', () => {
   });
 
   test('a failed load empties only its own widget', async ({ page, request }) => {
-    expectedErrors = [/status of 500/];
+    expectConsoleErrors(page, failedRequest('/explore/classifiedmostpopular'));
     await addRule(request, { path: '/explore/classifiedmostpopular', status: 500, times: 3 });
     await openExplore(page);
     await expect(sectionOf(recommendations(page)).first()).toHaveClass(/empty/);

@@ -4,6 +4,55 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { TEST_API, setUpHttpTest } from '../testing/http-testing';
 import { ExploreService } from './explore.service';
 
+const CLASSIFIED = { id: 3, headline: 'Honda' };
+
+const cases: {
+  name: string;
+  call: (s: ExploreService) => Observable<unknown[]>;
+  method: string;
+  path: string;
+  body: unknown;
+  good: object;
+  bad: object;
+}[] = [
+  {
+    name: 'getPopularTags',
+    call: (s) => s.getPopularTags(),
+    method: 'GET',
+    path: '/explore/populartags',
+    body: null,
+    good: { key: 'honda' },
+    bad: { key: 7 },
+  },
+  {
+    name: 'getClassifiedNearest',
+    call: (s) => s.getClassifiedNearest({ lat: 55.4, lon: 10.39 }),
+    method: 'POST',
+    path: '/explore/classifiednearest',
+    body: { lat: 55.4, lon: 10.39 },
+    good: CLASSIFIED,
+    bad: { id: '3' },
+  },
+  {
+    name: 'getClassifiedPopular',
+    call: (s) => s.getClassifiedPopular(),
+    method: 'GET',
+    path: '/explore/classifiedmostpopular',
+    body: null,
+    good: CLASSIFIED,
+    bad: { headline: 'uden id' },
+  },
+  {
+    name: 'getClassifiedFacebookFriends',
+    call: (s) => s.getClassifiedFacebookFriends(),
+    method: 'GET',
+    path: '/facebook/getfriendsclassifieds',
+    body: null,
+    good: CLASSIFIED,
+    bad: { id: 1.5 },
+  },
+];
+
 describe('ExploreService', () => {
   let http: HttpTestingController;
   let service: ExploreService;
@@ -15,41 +64,26 @@ describe('ExploreService', () => {
 
   afterEach(() => http.verify());
 
-  const cases: [string, (s: ExploreService) => Observable<unknown>, string, string, unknown][] = [
-    ['getPopularTags', (s) => s.getPopularTags(), 'GET', '/explore/populartags', null],
-    [
-      'getClassifiedNearest',
-      (s) => s.getClassifiedNearest({ lat: 55.4, lon: 10.39 }),
-      'POST',
-      '/explore/classifiednearest',
-      { lat: 55.4, lon: 10.39 },
-    ],
-    [
-      'getClassifiedPopular',
-      (s) => s.getClassifiedPopular(),
-      'GET',
-      '/explore/classifiedmostpopular',
-      null,
-    ],
-    [
-      'getClassifiedFacebookFriends',
-      (s) => s.getClassifiedFacebookFriends(),
-      'GET',
-      '/facebook/getfriendsclassifieds',
-      null,
-    ],
-  ];
+  it.each(cases)('$name: $method $path, answered by the list in its order', async (c) => {
+    const answer = firstValueFrom(c.call(service));
+    const request = http.expectOne(TEST_API + c.path);
+    expect(request.request.method).toBe(c.method);
+    const sent = request.request.body as string | null;
+    expect(sent === null ? null : JSON.parse(sent)).toEqual(c.body);
+    const second = { ...c.good, second: true };
+    request.flush(JSON.stringify([c.good, second]));
+    expect(await answer).toEqual([c.good, second]);
+  });
 
-  it.each(cases)(
-    '%s: %s %s, answered by the list as sent',
-    async (_name, call, method, path, body) => {
-      const answer = firstValueFrom(call(service));
-      const request = http.expectOne(TEST_API + path);
-      expect(request.request.method).toBe(method);
-      const sent = request.request.body as string | null;
-      expect(sent === null ? null : JSON.parse(sent)).toEqual(body);
-      request.flush(JSON.stringify([{ key: 'honda' }, { id: 3 }]));
-      expect(await answer).toEqual([{ key: 'honda' }, { id: 3 }]);
-    },
-  );
+  it.each(cases)('$name leaves out the entries of another kind', async (c) => {
+    const answer = firstValueFrom(c.call(service));
+    http.expectOne(TEST_API + c.path).flush(JSON.stringify([null, c.bad, c.good, 'x']));
+    expect(await answer).toEqual([c.good]);
+  });
+
+  it.each(cases)('$name fails on an answer that is no list', async (c) => {
+    const answer = firstValueFrom(c.call(service));
+    http.expectOne(TEST_API + c.path).flush('{"items":[]}');
+    await expect(answer).rejects.toMatchObject({ kind: 'wrong-shape' });
+  });
 });

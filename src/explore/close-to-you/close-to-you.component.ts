@@ -2,6 +2,7 @@ import { Component, OnInit, computed, inject, output, signal } from '@angular/co
 import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { location } from 'ionicons/icons';
+import { map } from 'rxjs';
 import { LocationService } from '../../core/location/location.service';
 import { Classified, GeoPoint } from '../../core/models';
 import { ExploreService } from '../explore.service';
@@ -46,9 +47,11 @@ export class CloseToYouComponent implements OnInit {
     this.locationService.getGeoLocation(false).then(
       (position) => {
         this.geoPoint = { lat: position.latitude, lon: position.longitude };
+        const nearest = this.exploreService.getClassifiedNearest(this.geoPoint);
         // Measured when the answer arrives, from the fix taken last by then.
-        loadList(this.classifieds, this.exploreService.getClassifiedNearest(this.geoPoint), (c) =>
-          this.withDistance(c),
+        loadList(
+          this.classifieds,
+          nearest.pipe(map((list) => list.map((c) => this.withDistance(c)))),
         );
       },
       () => this.classifieds.set([]),

@@ -36,7 +36,7 @@ export class YourRecentViewsComponent implements OnInit {
 
   /** The store answers at once, so the row is there before the section is first drawn. */
   refresh(): void {
-    this.classifieds.set(readSeen(this.store));
+    this.classifieds.set(this.store.getHasSeenAds() ?? []);
   }
 
   goToVip(classified: SeenClassified): void {
@@ -46,19 +46,4 @@ export class YourRecentViewsComponent implements OnInit {
   trackById(_index: number, classified: SeenClassified): number {
     return classified.id;
   }
-}
-
-/**
- * The stored list as it is, in its order. What the store holds was written by an earlier run or
- * another build, so anything that is no list, and entries a card cannot be made of, show nothing.
- */
-function readSeen(store: PersistenceService): SeenClassified[] {
-  const stored: unknown = store.getHasSeenAds();
-  if (!Array.isArray(stored)) return [];
-  return stored.filter(
-    (entry: unknown): entry is SeenClassified =>
-      typeof entry === 'object' &&
-      entry !== null &&
-      typeof (entry as { id?: unknown }).id === 'number',
-  );
 }
