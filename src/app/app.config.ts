@@ -1,11 +1,11 @@
 import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { SIGN_IN_PAGE } from '../core/auth/sign-in-gate';
 import { provideExternalLinks } from '../core/links/external-links.providers';
 import { provideNativeAdapters } from '../core/native/native.providers';
 import { QuietErrorHandler } from '../core/quiet-error-handler';
 import { BUILD_PROVIDERS } from './build-providers';
+import { provideIonicKit } from './ionic-kit';
 import { Pages } from './pages';
 import { AppConfig } from '../core/settings/app-config';
 import { APP_SETTINGS } from '../core/settings/app-settings';
@@ -13,13 +13,7 @@ import { APP_SETTINGS } from '../core/settings/app-settings';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({
-      useSetInputAPI: true,
-      backButtonText: '',
-      swipeBackEnabled: false,
-      // The app's own back-button action decides the order; the kit must not pre-empt it.
-      hardwareBackButton: false,
-    }),
+    provideIonicKit(),
     provideHttpClient(),
     { provide: AppConfig, useFactory: () => new AppConfig(APP_SETTINGS) },
     { provide: ErrorHandler, useClass: QuietErrorHandler },

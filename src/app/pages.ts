@@ -225,6 +225,12 @@ export const Views = {
   paymentTypesAlert: view({ viewName: 'syiPaymentTypes', holdsPushMessages: true }),
 } as const;
 
+/** Parts of the shell that are made on first use rather than at start, loaded as screens are. */
+export const ShellParts = {
+  /** The filter side menu over the tabs. */
+  searchMenu: () => import('../stream/search-menu/search-menu').then((m) => m.SearchMenu),
+} as const;
+
 const ALL_ENTRIES: readonly (AnyPageEntry | ViewEntry)[] = [
   ...Object.values(Pages),
   ...Object.values(Views),

@@ -1,6 +1,15 @@
-import { AfterViewInit, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonApp, IonNav, Platform } from '@ionic/angular/standalone';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { first, map } from 'rxjs';
 import { AppNav } from '../../core/nav/app-nav';
 import { BackButtonAction } from '../../core/nav/back-button-action';
@@ -12,8 +21,11 @@ import { SplashScreenAdapter } from '../../core/native/splash-screen';
 import { StatusBarAdapter } from '../../core/native/status-bar';
 import { NotificationService } from '../../core/notification/notification.service';
 import { PersistenceService } from '../../core/persistence/persistence.service';
+import { PlatformReady } from '../../core/platform/platform-ready';
+import { SearchService } from '../../shared/search/search.service';
 import { Pages } from '../pages';
 import { beforeViewLeave } from './before-view-leave';
+import { removeStartShell } from './start-shell';
 
 declare global {
   interface Window {
@@ -26,10 +38,11 @@ declare global {
   selector: 'app-root',
   templateUrl: './root.component.html',
   styleUrl: './root.component.scss',
-  imports: [IonApp, IonNav],
+  // The kit's own elements: the start does not load the kit's Angular wrappers.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class RootComponent implements AfterViewInit {
-  private readonly platform = inject(Platform);
+  private readonly platform = inject(PlatformReady);
   private readonly store = inject(PersistenceService);
   private readonly nav = inject(AppNav);
   private readonly navigator = inject(Navigator);
@@ -40,6 +53,7 @@ export class RootComponent implements AfterViewInit {
   private readonly lifecycle = inject(AppLifecycleAdapter);
   private readonly backButton = inject(BackButtonAction);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
+  private readonly signedIn = this.store.getAccount() !== undefined;
 
   /**
    * The page at the root of the root stack; unset until the platform is ready. Both first
@@ -52,14 +66,27 @@ export class RootComponent implements AfterViewInit {
   });
 
   constructor() {
+    defineApp();
+    defineNav();
+    if (this.signedIn) {
+      // The live search sends its first search when it is made: it runs while the shell and
+      // the home stream load, and both load at once rather than one after the other.
+      inject(SearchService);
+      for (const entry of [Pages.tabs, Pages.home]) void entry.load().catch(() => undefined);
+    }
     this.nav.pageEntered$.pipe(first()).subscribe(() => void this.splash.hide());
+    // The inline shell of the start page lies under the app; it goes once a screen with
+    // content of its own has entered (the home stream, or the sign-in screen).
+    this.nav.pageEntered$
+      .pipe(first((page) => page.viewName !== Pages.tabs.viewName))
+      .subscribe(() => removeStartShell(document));
     this.nav.pageWillLeave$.subscribe(() => beforeViewLeave());
   }
 
   ngAfterViewInit(): void {
     this.nav.createStack(this.rootNav().nativeElement, true);
     void this.platform.ready().then(async () => {
-      const first: AnyPageEntry = this.store.getAccount() ? Pages.tabs : Pages.login;
+      const first: AnyPageEntry = this.signedIn ? Pages.tabs : Pages.login;
       this.rootPage.set(first);
       void this.navigator.replaceRoot(first);
       void this.statusBar.styleDefault();

@@ -1,26 +1,26 @@
 import {
   AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
   NgZone,
   OnDestroy,
+  ViewContainerRef,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  IonBadge,
-  IonIcon,
-  IonLabel,
-  IonNav,
-  IonTab,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-} from '@ionic/angular/standalone';
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { addIcons } from 'ionicons';
 import { add, heart, home, notifications, person } from 'ionicons/icons';
-import { Subscription, merge } from 'rxjs';
+import { Subscription, first, merge } from 'rxjs';
 import { SignInGate } from '../../core/auth/sign-in-gate';
 import { KvMenuController } from '../../core/menu/kv-menu-controller';
 import { AppNav } from '../../core/nav/app-nav';
@@ -30,13 +30,22 @@ import { needsSignIn } from '../../core/nav/page-entry';
 import { PageHandle } from '../../core/nav/page-handle';
 import { BadgeAdapter } from '../../core/native/badge';
 import { NotificationService } from '../../core/notification/notification.service';
-import { SearchMenu } from '../../stream/search-menu/search-menu';
-import { Pages } from '../pages';
+import { StreamState } from '../../core/models';
+import { SearchService } from '../../shared/search/search.service';
+import { Pages, ShellParts } from '../pages';
 import { PushAndLinks } from './push-and-links';
 import { SessionProbe } from './session-probe';
 
 type GatedTab = 'likes' | 'notifications' | 'profile';
 type Tab = 'home' | GatedTab;
+
+const SETTLED = new Set([StreamState.Ready, StreamState.EndOfStream, StreamState.Error]);
+
+/** Runs the work when the browser has nothing else to do, or after a while at the latest. */
+function whenIdle(work: () => void, latest = 3_000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: latest });
+  else setTimeout(work, 200);
+}
 
 const TAB_ROOTS = {
   likes: Pages.likelist,
@@ -53,17 +62,8 @@ const TAB_ROOTS = {
   selector: 'tabs-page',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [
-    IonTabs,
-    IonTab,
-    IonTabBar,
-    IonTabButton,
-    IonIcon,
-    IonLabel,
-    IonBadge,
-    IonNav,
-    SearchMenu,
-  ],
+  // The kit's own elements: the start does not load the kit's Angular wrappers.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [PushAndLinks, SessionProbe],
 })
 export class TabsPage implements AfterViewInit, OnDestroy {
@@ -79,8 +79,10 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly pushAndLinks = inject(PushAndLinks);
   private readonly probe = inject(SessionProbe);
   private readonly zone = inject(NgZone);
+  private readonly search = inject(SearchService);
 
-  private readonly tabs = viewChild.required(IonTabs);
+  private readonly tabs = viewChild.required('tabs', { read: ElementRef<HTMLIonTabsElement> });
+  private readonly menuHost = viewChild.required('menuHost', { read: ViewContainerRef });
   private readonly homeNav = viewChild.required('home', { read: ElementRef<HTMLIonNavElement> });
   private readonly likesNav = viewChild.required('likes', { read: ElementRef<HTMLIonNavElement> });
   private readonly notificationsNav = viewChild.required('notifications', {
@@ -105,6 +107,18 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly shellSubscriptions = new Subscription();
 
   constructor() {
+    for (const define of [
+      defineTabs,
+      defineTab,
+      defineTabBar,
+      defineTabButton,
+      defineIcon,
+      defineLabel,
+      defineBadge,
+      defineNav,
+    ]) {
+      define();
+    }
     addIcons({ home, heart, add, notifications, person });
   }
 
@@ -124,6 +138,14 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     void this.navigator.setStackRoot(this.stacks.home, Pages.home);
     // The home stream switches the filter menu on while it is shown.
     void this.menu.enable(false);
+    this.menu.makeWith(() => this.makeMenu());
+    // Not at start: once the stream's first page is in, while the browser is idle, so that its
+    // swipe gesture is there by the time a thumb could use it.
+    this.shellSubscriptions.add(
+      this.search.stateChanges
+        .pipe(first((state) => SETTLED.has(state)))
+        .subscribe(() => whenIdle(() => this.zone.run(() => void this.menu.prepare()))),
+    );
   }
 
   ionViewDidEnter(): void {
@@ -192,7 +214,9 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     const leaving = this.stacks[this.selected].active();
     this.nav.leave(leaving);
     this.selected = tab;
-    this.tabs().select(tab);
+    void this.tabs()
+      .nativeElement.select(tab)
+      .catch(() => undefined);
     if (announceEntry) this.nav.enter(this.stacks[tab].active());
     this.followSubPages();
   }
@@ -213,7 +237,16 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     }
   }
 
+  /** Puts the filter side menu beside the tabs, sliding in over them. */
+  private async makeMenu(): Promise<void> {
+    const menu = await ShellParts.searchMenu();
+    const made = this.menuHost().createComponent(menu);
+    made.setInput('content', 'tabs');
+    made.changeDetectorRef.detectChanges();
+  }
+
   private unload(): void {
+    this.menu.makeWith(undefined);
     this.notificationSubscription?.unsubscribe();
     this.shellSubscriptions.unsubscribe();
     this.nav.clearChildStack(this.page);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { initialize } from '@ionic/core/components';
 import { BackButtonAdapter } from '../native/back-button';
 import { ApiFailure } from '../http/api-failure';
 import { BackButtonAction } from '../nav/back-button-action';
@@ -133,11 +133,9 @@ describe('ErrorService', () => {
     let service: ErrorService;
 
     beforeEach(() => {
+      initialize({ animated: false });
       TestBed.configureTestingModule({
-        providers: [
-          provideIonicAngular({ animated: false }),
-          { provide: BackButtonAdapter, useClass: QuietBackButton },
-        ],
+        providers: [{ provide: BackButtonAdapter, useClass: QuietBackButton }],
       });
       service = TestBed.inject(ErrorService);
     });

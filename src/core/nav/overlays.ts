@@ -1,17 +1,10 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-} from '@ionic/angular/standalone';
-import {
+import type {
   ActionSheetOptions,
   AlertOptions,
   LoadingOptions,
   OverlayEventDetail,
-  modalController,
 } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { first, merge } from 'rxjs';
 import { AppNav } from './app-nav';
 import { dialogAnimation, sheetAnimation } from './overlay-animations';
@@ -55,6 +48,26 @@ type OverlayElement = HTMLElement & {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 };
 
+type KitControllers = typeof import('@ionic/core/components');
+type ControllerName =
+  'modalController' | 'alertController' | 'actionSheetController' | 'loadingController';
+
+/**
+ * The kit's controller of one kind of overlay, with its element defined. The start shows no
+ * overlay, so their code loads with the first one of each kind.
+ */
+async function kit<K extends ControllerName>(
+  element: Promise<{ defineCustomElement(): void }>,
+  name: K,
+): Promise<KitControllers[K]> {
+  const [{ defineCustomElement }, controllers] = await Promise.all([
+    element,
+    import('@ionic/core/components'),
+  ]);
+  defineCustomElement();
+  return controllers[name];
+}
+
 class ModalOwner implements PageOwner {
   readonly isOverlay = true;
   modal?: HTMLIonModalElement;
@@ -72,15 +85,8 @@ class ModalOwner implements PageOwner {
 export class Overlays {
   private readonly nav = inject(AppNav);
   private readonly factory = inject(PageFactory);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly actionSheets = inject(ActionSheetController);
   private readonly names = new WeakMap<Element, string>();
   private readonly document = inject(DOCUMENT);
-
-  constructor() {
-    defineModal();
-  }
 
   async presentModal(
     source: PageSource,
@@ -89,10 +95,11 @@ export class Overlays {
   ): Promise<PresentedModal> {
     return this.nav.runTransition(async () => {
       const page = await resolvePage(source);
+      const modals = await kit(import('@ionic/core/components/ion-modal.js'), 'modalController');
       const owner = new ModalOwner();
       const made = this.factory.create(page, params, owner);
       const timing = options.timing ?? 'kit-default';
-      const modal = await modalController.create({
+      const modal = await modals.create({
         component: asKitComponent(made),
         delegate: this.factory.delegate,
         cssClass: options.cssClass,
@@ -123,7 +130,8 @@ export class Overlays {
     timing: OverlayTiming,
     name?: string,
   ): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create({
+    const alerts = await kit(import('@ionic/core/components/ion-alert.js'), 'alertController');
+    const alert = await alerts.create({
       ...options,
       ...this.dialogTiming(timing),
     });
@@ -136,7 +144,11 @@ export class Overlays {
     options: ActionSheetOptions,
     timing: OverlayTiming,
   ): Promise<HTMLIonActionSheetElement> {
-    const sheet = await this.actionSheets.create({
+    const sheets = await kit(
+      import('@ionic/core/components/ion-action-sheet.js'),
+      'actionSheetController',
+    );
+    const sheet = await sheets.create({
       ...options,
       ...(timing === 'kit-default'
         ? {}
@@ -170,8 +182,8 @@ export class Overlays {
       .pipe(first())
       .subscribe(() => void dismiss());
 
-    void this.loadings
-      .create({ ...options, ...this.dialogTiming(timing) })
+    void kit(import('@ionic/core/components/ion-loading.js'), 'loadingController')
+      .then((loadings) => loadings.create({ ...options, ...this.dialogTiming(timing) }))
       .then(async (created) => {
         element = created;
         if (wantsClose) {

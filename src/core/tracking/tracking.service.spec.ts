@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
 import { RecordingAnalytics } from '../native/recording-analytics';
 import { AppConfig } from '../settings/app-config';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { AnalyticsAdapter } from '../native/analytics';
+import { PlatformReady } from '../platform/platform-ready';
 import { TrackingService } from './tracking.service';
 
 describe('TrackingService', () => {
@@ -12,11 +12,11 @@ describe('TrackingService', () => {
 
   function setUp(available = true): TrackingService {
     analytics = new RecordingAnalytics(available);
-    const platformReady = new Promise<string>((resolve) => (ready = () => resolve('dom')));
+    const platformReady = new Promise<void>((resolve) => (ready = resolve));
     TestBed.configureTestingModule({
       providers: [
         { provide: AnalyticsAdapter, useValue: analytics },
-        { provide: Platform, useValue: { ready: () => platformReady } },
+        { provide: PlatformReady, useValue: { ready: () => platformReady } },
         {
           provide: AppConfig,
           useValue: new AppConfig({ ...APP_SETTINGS, gaTrackerId: 'G-TEST1' }),

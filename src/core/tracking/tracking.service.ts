@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
 import { AppConfig } from '../settings/app-config';
 import { AnalyticsAdapter } from '../native/analytics';
+import { PlatformReady } from '../platform/platform-ready';
 
 /**
  * Screen views and user actions for the analytics tracker. Until the platform is
@@ -14,7 +14,7 @@ export class TrackingService {
 
   constructor() {
     const trackerId = inject(AppConfig).GATrackerId;
-    void inject(Platform)
+    void inject(PlatformReady)
       .ready()
       .then(() => {
         if (!this.analytics.isAvailable) return;
