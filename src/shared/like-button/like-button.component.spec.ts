@@ -35,7 +35,8 @@ describe('the like button', () => {
       fixture,
       emitted,
       outside,
-      heart: () => host.querySelector<HTMLIonIconElement>('ion-icon')?.name,
+      heart: () =>
+        host.querySelector('.heart')?.classList.contains('like-heart') ? 'heart' : 'heart-outline',
       tap: () => {
         host.querySelector('ion-button')?.click();
         fixture.detectChanges();

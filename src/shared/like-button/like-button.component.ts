@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -10,9 +11,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { heart, heartOutline } from 'ionicons/icons';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { AuthService } from '../../core/auth/auth.service';
 import { SignInGate } from '../../core/auth/sign-in-gate';
 import { LikeService } from '../../core/like/like.service';
@@ -33,40 +32,21 @@ import { Like, LikeType } from '../../core/models';
       [attr.aria-label]="showText() ? null : 'Synes godt om'"
       (click)="like($event)"
     >
-      <ion-icon
-        [slot]="showText() ? 'start' : 'icon-only'"
-        [name]="doLike() ? 'heart' : 'heart-outline'"
+      <span
+        class="heart"
         [class.like-heart]="doLike()"
+        [attr.slot]="showText() ? 'start' : 'icon-only'"
         aria-hidden="true"
-      ></ion-icon>
+      ></span>
       @if (showText()) {
         <span class="label">Synes godt om</span>
       }
     </ion-button>
   `,
-  styles: `
-    :host {
-      display: inline-block;
-    }
-    .like-button {
-      --color: var(--drevlo-text-muted);
-      --border-width: 0;
-      min-height: 44px;
-      margin: 0;
-      font-size: 15px;
-      font-weight: 600;
-      letter-spacing: 0;
-      text-transform: none;
-    }
-    .like-button.liked {
-      --color: var(--ion-color-primary);
-    }
-    .like-heart {
-      color: var(--ion-color-primary);
-    }
-  `,
+  styleUrl: './like-button.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  // The kit's own element: every card of the home stream, on the start's path, shows one.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LikeButtonComponent implements OnInit, OnChanges {
   readonly likes = input<Like[] | null | undefined>();
@@ -87,7 +67,7 @@ export class LikeButtonComponent implements OnInit, OnChanges {
   private readonly knownLikes = linkedSignal(() => this.likes() ?? []);
 
   constructor() {
-    addIcons({ heart, heartOutline });
+    defineButton();
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 

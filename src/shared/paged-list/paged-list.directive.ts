@@ -3,13 +3,12 @@ import {
   Directive,
   ElementRef,
   OnInit,
-  contentChild,
+  effect,
   inject,
   input,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonInfiniteScroll, IonRefresher } from '@ionic/angular/standalone';
 import { StreamState } from '../../core/models';
 import { PagedView } from './paged-list';
 
@@ -34,10 +33,18 @@ export class PagedListDirective implements OnInit {
 
   readonly infiniteScrollDisabled = signal(false);
 
-  private readonly refresherRef = contentChild(IonRefresher, { read: ElementRef });
-  private readonly infiniteScrollRef = contentChild(IonInfiniteScroll, { read: ElementRef });
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly controls = new Map<string, Element>();
   private readonly destroyRef = inject(DestroyRef);
   private pulled = false;
+  /** A load settled while the list was still drawing: the infinite scroll is re-armed after. */
+  private readonly rearmLater = signal(false);
+
+  constructor() {
+    effect(() => {
+      if (this.rearmLater() && !this.view().drawing?.()) this.rearm();
+    });
+  }
 
   ngOnInit(): void {
     this.view()
@@ -46,7 +53,7 @@ export class PagedListDirective implements OnInit {
   }
 
   refresher(): HTMLIonRefresherElement | undefined {
-    return this.refresherRef()?.nativeElement;
+    return this.own<HTMLIonRefresherElement>('ion-refresher');
   }
 
   /** The user pulled the list down. */
@@ -70,11 +77,33 @@ export class PagedListDirective implements OnInit {
       state === StreamState.Error;
     if (!settled) return;
     this.completePull();
-    if (state === StreamState.Error && this.keepsScrollSpentAfterFailure()) return;
-    void (
-      this.infiniteScrollRef()?.nativeElement as HTMLIonInfiniteScrollElement | undefined
-    )?.complete();
+    if (state === StreamState.Error && this.keepsScrollSpentAfterFailure()) {
+      this.rearmLater.set(false);
+      return;
+    }
+    if (this.view().drawing?.()) this.rearmLater.set(true);
+    else this.rearm();
     this.infiniteScrollDisabled.set(state === StreamState.EndOfStream);
+  }
+
+  private rearm(): void {
+    this.rearmLater.set(false);
+    void this.own<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')?.complete();
+  }
+
+  /**
+   * A control of this list, looked up in the document rather than queried as a kit component,
+   * so that pages may use the kit's elements with or without its Angular wrappers. The
+   * template asks at every pass, so the one found is kept while it stays in the list.
+   */
+  private own<T extends Element>(tag: string): T | undefined {
+    const ownedByHost = (el: Element) => el.closest('ion-content') === this.host;
+    const known = this.controls.get(tag);
+    if (known && ownedByHost(known)) return known as T;
+    const found = [...this.host.querySelectorAll<T>(tag)].find(ownedByHost);
+    if (found) this.controls.set(tag, found);
+    else this.controls.delete(tag);
+    return found;
   }
 
   private completePull(): void {

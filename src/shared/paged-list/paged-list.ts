@@ -10,6 +10,11 @@ export interface PagedView {
   firstPage(): void;
   /** The end of the list came into reach: the next page. */
   nextPage(): void;
+  /**
+   * The screen is still drawing items it has (`drawnInSlices`); the infinite scroll waits until
+   * it is done, since the end of the list is not yet where it will be.
+   */
+  readonly drawing?: Signal<boolean>;
 }
 
 export interface PagedListOptions<T> {

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { star } from 'ionicons/icons';
 
 export type StarKind = 'full' | 'half' | 'empty';
 
@@ -27,7 +24,6 @@ export function starsOf(rating: number | null | undefined): StarKind[] {
   templateUrl: './rating-bar.component.html',
   styleUrl: './rating-bar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
 })
 export class RatingBar {
   readonly rating = input<number | null | undefined>(0);
@@ -37,8 +33,4 @@ export class RatingBar {
   readonly stars = computed(() => this.places().filter((kind) => kind === 'full').length);
   readonly hasHalfStar = computed(() => this.places().includes('half'));
   readonly label = computed(() => `${String(this.rounded()).replace('.', ',')} af 5 stjerner`);
-
-  constructor() {
-    addIcons({ star });
-  }
 }

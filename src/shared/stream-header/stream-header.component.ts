@@ -1,5 +1,5 @@
-import { Component, ViewEncapsulation, effect, input } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewEncapsulation, effect, input } from '@angular/core';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { StreamState } from '../../core/models';
 
 /** The pull-to-refresh control of the host page, as the kit's element. */
@@ -16,7 +16,8 @@ export type Refresher = HTMLIonRefresherElement;
   styleUrl: './stream-header.component.scss',
   // The style sheet also dresses the hosts' pull-to-refresh and infinite-scroll indicators.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonSpinner],
+  // The kit's own element: the home stream, on the start's path, shows it.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class StreamHeaderComponent {
   readonly streamState = input<StreamState>(StreamState.Initial);
@@ -36,6 +37,7 @@ export class StreamHeaderComponent {
   private pulled = false;
 
   constructor() {
+    defineSpinner();
     effect((onCleanup) => {
       const refresher = this.refresher();
       if (!refresher) return;

@@ -154,7 +154,7 @@ describe('the classified card', () => {
   ])('stats: %s', (_case, fields, shown) => {
     const card = render(classified(fields));
     expect(card.text('.stats')).toBe(shown);
-    expect(card.find('.stats .likes ion-icon') !== null).toBe(!!fields.likes?.length);
+    expect(card.find('.stats .likes .heart') !== null).toBe(!!fields.likes?.length);
   });
 
   it.each<[string, Partial<Classified>, string | null]>([

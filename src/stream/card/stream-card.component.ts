@@ -1,7 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { chatbubblesOutline, heart } from 'ionicons/icons';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { Classified, ClassifiedComment, ClassifiedState, Like, LikeType } from '../../core/models';
 import { Navigator } from '../../core/nav/navigator';
 import { Pages } from '../../app/pages';
@@ -20,7 +26,9 @@ import { cardPreview, commentsText, lastCommentText } from './card-texts';
   templateUrl: './stream-card.component.html',
   styleUrl: './stream-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, LikeButtonComponent, RatingBar, StreamGallery, TimeagoComponent],
+  imports: [LikeButtonComponent, RatingBar, StreamGallery, TimeagoComponent],
+  // The kit's own element: the home stream's cards are on the start's path.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class StreamCardComponent {
   readonly classified = input.required<Classified>();
@@ -38,7 +46,7 @@ export class StreamCardComponent {
   readonly tags = computed(() => this.preview().tags);
 
   constructor() {
-    addIcons({ chatbubblesOutline, heart });
+    defineButton();
   }
 
   // A getter and not a field: the unit-test runner's module transform leaves a field whose

@@ -2,8 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Component, input, output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { IonContent, RangeCustomEvent } from '@ionic/angular/standalone';
-import type { AlertOptions } from '@ionic/core/components';
+import type { AlertOptions, RangeCustomEvent } from '@ionic/core/components';
 import { AppConfig } from '../../core/settings/app-config';
 import { EventService } from '../../core/events/event.service';
 import { LocationService } from '../../core/location/location.service';
@@ -30,6 +29,7 @@ import {
   pendingSearches,
   sentRequest,
 } from '../../testing/search-answers';
+import { drawAllCards } from '../../testing/frames';
 import { recordingNav } from '../../testing/stream-records';
 import { StreamCardComponent } from '../card/stream-card.component';
 import { runSavedSearch } from '../../shared/saved-searches/run-saved-search';
@@ -148,7 +148,7 @@ describe('the home stream', () => {
   const text = (selector: string) =>
     host().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
   const shown = () => {
-    fixture.detectChanges();
+    drawAllCards(fixture, () => page.drawn.drawing());
     return {
       cards: host().querySelectorAll('stream-card').length,
       end: text('.stream-end'),
@@ -158,7 +158,7 @@ describe('the home stream', () => {
   const flush = () => vi.advanceTimersByTimeAsync(0);
   const slide = (value: number) =>
     page.onSliderMoved({ detail: { value } } as unknown as RangeCustomEvent);
-  const content = () => fixture.debugElement.query(By.directive(IonContent)).componentInstance;
+  const content = () => host().querySelector('ion-content') as HTMLIonContentElement;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -224,6 +224,19 @@ describe('the home stream', () => {
       answerSearch(further, classifieds(4, 11));
       expect(shown().cards).toBe(14);
       expect(paging().infiniteScrollDisabled()).toBe(true);
+    });
+
+    it('re-arms the infinite scroll for a further page only once its cards are drawn', () => {
+      open(10);
+      const scroll = host().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+      const complete = vi.spyOn(scroll, 'complete').mockResolvedValue(undefined);
+      page.getMoreStreamItems();
+      answerSearch(pendingSearch(http), classifieds(10, 11));
+      fixture.detectChanges();
+      expect(page.drawn.drawing()).toBe(true);
+      expect(complete).not.toHaveBeenCalled();
+      expect(shown().cards).toBe(20);
+      expect(complete).toHaveBeenCalledTimes(1);
     });
 
     it('keeps its cards on a failure, says so, and can be pulled again', () => {
@@ -326,7 +339,7 @@ describe('the home stream', () => {
 
   describe('the header', () => {
     const scroll = async (scrollTop: number) => {
-      const element = fixture.debugElement.query(By.directive(IonContent)).nativeElement;
+      const element = content();
       element.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop } }));
       await vi.advanceTimersByTimeAsync(100);
       fixture.detectChanges();
@@ -350,7 +363,7 @@ describe('the home stream', () => {
 
     it('samples the scrolling: a burst of events moves the toolbars once, to the last place', async () => {
       open();
-      const element = fixture.debugElement.query(By.directive(IonContent)).nativeElement;
+      const element = content();
       for (const scrollTop of [5, 10, 20, 40]) {
         element.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop } }));
       }

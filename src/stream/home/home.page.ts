@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
   ElementRef,
@@ -10,19 +11,16 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRange,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-  RangeCustomEvent,
-  ScrollCustomEvent,
-} from '@ionic/angular/standalone';
+import type { RangeCustomEvent, ScrollCustomEvent } from '@ionic/core/components';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
 import { closeCircle, locationOutline, optionsOutline, search } from 'ionicons/icons';
 import { Subject, auditTime, debounceTime, fromEvent } from 'rxjs';
@@ -39,6 +37,7 @@ import { Pages } from '../../app/pages';
 import { StreamCardComponent } from '../card/stream-card.component';
 import { SearchService } from '../../shared/search/search.service';
 import { StreamHeaderComponent } from '../../shared/stream-header/stream-header.component';
+import { drawnInSlices } from '../../shared/paged-list/drawn-in-slices';
 import { PagedView } from '../../shared/paged-list/paged-list';
 import { PagedListDirective } from '../../shared/paged-list/paged-list.directive';
 import { foldedToolbars } from './collapsing-header';
@@ -67,20 +66,10 @@ const NO_POSITION_TEXT =
   selector: 'home-page',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonIcon,
-    IonRefresher,
-    IonRefresherContent,
-    IonRange,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    PagedListDirective,
-    StreamHeaderComponent,
-    StreamCardComponent,
-  ],
+  imports: [PagedListDirective, StreamHeaderComponent, StreamCardComponent],
+  // The kit's own elements: the home stream is on the start's path, which does not load the
+  // kit's Angular wrappers.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage implements OnInit, AfterViewInit {
   static readonly viewName = 'HomePage';
@@ -96,8 +85,9 @@ export class HomePage implements OnInit, AfterViewInit {
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
 
-  private readonly content = viewChild.required(IonContent);
-  private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
+  private readonly content = viewChild.required('content', {
+    read: ElementRef<HTMLIonContentElement>,
+  });
   private readonly logoToolbar = viewChild.required('logoToolbar', { read: ElementRef });
   private readonly rangeToolbar = viewChild.required('rangeToolbar', { read: ElementRef });
 
@@ -117,6 +107,8 @@ export class HomePage implements OnInit, AfterViewInit {
   readonly slider = { min: MIN_QUERY_DISTANCE, max: MAX_QUERY_DISTANCE, step: QUERY_DISTANCE_STEP };
 
   readonly items = signal<Classified[]>([]);
+  /** The cards as drawn: a page of them comes in over a few frames. */
+  readonly drawn = drawnInSlices(this.items);
   readonly searchState = signal(StreamState.Initial);
   readonly queryDistance = signal(MAX_QUERY_DISTANCE);
   readonly showQueryDistance = signal(false);
@@ -127,6 +119,7 @@ export class HomePage implements OnInit, AfterViewInit {
     stateChanges: this.searchService.stateChanges,
     firstPage: () => this.loadStream(),
     nextPage: () => this.getMoreStreamItems(),
+    drawing: this.drawn.drawing,
   };
   /** The page is the active view of its tab. */
   shouldScrollToTopOnTabClick = false;
@@ -137,6 +130,19 @@ export class HomePage implements OnInit, AfterViewInit {
   private destroyed = false;
 
   constructor() {
+    for (const define of [
+      defineHeader,
+      defineToolbar,
+      defineContent,
+      defineIcon,
+      defineRefresher,
+      defineRefresherContent,
+      defineRange,
+      defineInfiniteScroll,
+      defineInfiniteScrollContent,
+    ]) {
+      define();
+    }
     addIcons({ search, closeCircle, locationOutline, optionsOutline });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
@@ -156,7 +162,7 @@ export class HomePage implements OnInit, AfterViewInit {
       .subscribe(() => this.onQueryDistanceChanged());
     // Scroll events come many times a frame; the header is worked out outside change detection.
     this.zone.runOutsideAngular(() =>
-      fromEvent<ScrollCustomEvent>(this.contentElement().nativeElement, 'ionScroll')
+      fromEvent<ScrollCustomEvent>(this.content().nativeElement, 'ionScroll')
         .pipe(auditTime(SCROLL_SAMPLE_MS), takeUntilDestroyed(this.destroyRef))
         .subscribe((event) => this.foldHeader(event.detail.scrollTop)),
     );
@@ -197,7 +203,7 @@ export class HomePage implements OnInit, AfterViewInit {
   }
 
   scrollToTop(): void {
-    void this.content().scrollToTop(300);
+    void this.content().nativeElement.scrollToTop(300);
   }
 
   goToVip(classified: Classified, commentId: number | null, event: Event): void {

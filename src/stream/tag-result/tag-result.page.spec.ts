@@ -16,6 +16,7 @@ import {
 } from '../../testing/search-answers';
 import { recordingNav } from '../../testing/stream-records';
 import { PagedListDirective } from '../../shared/paged-list/paged-list.directive';
+import { drawAllCards } from '../../testing/frames';
 import { StreamCardComponent } from '../card/stream-card.component';
 import { TagResultPage } from './tag-result.page';
 
@@ -79,7 +80,7 @@ describe('the tag stream', () => {
   const infiniteScroll = () =>
     host().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
   const shown = () => {
-    fixture.detectChanges();
+    drawAllCards(fixture, () => page.drawn.drawing());
     return {
       title: host().querySelector('ion-title')?.textContent?.trim(),
       cards: [...host().querySelectorAll('stream-card .headline')].map((h) =>
@@ -90,10 +91,12 @@ describe('the tag stream', () => {
   };
 
   beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     close.mockClear();
     trackAppView.mockReset();
     trackAppEvent.mockReset();
   });
+  afterEach(() => vi.useRealTimers());
 
   it('asks for the newest 20 classifieds of its tag and nothing else', () => {
     open('café');

@@ -22,7 +22,8 @@ import { Navigator } from '../../core/nav/navigator';
 import { PageHandle } from '../../core/nav/page-handle';
 import { AppConfig } from '../../core/settings/app-config';
 import { TrackingService } from '../../core/tracking/tracking.service';
-import { pagedList } from '../../shared/paged-list/paged-list';
+import { drawnInSlices } from '../../shared/paged-list/drawn-in-slices';
+import { PagedView, pagedList } from '../../shared/paged-list/paged-list';
 import { PagedListDirective } from '../../shared/paged-list/paged-list.directive';
 import { SearchService } from '../../shared/search/search.service';
 import { StreamHeaderComponent } from '../../shared/stream-header/stream-header.component';
@@ -102,7 +103,16 @@ export class TagResultPage implements OnInit {
         .pipe(map((response) => response.items)),
   });
   readonly items = this.stream.items;
+  /** The cards as drawn: a page of them comes in over a few frames. */
+  readonly drawn = drawnInSlices(this.items);
   readonly streamState = this.stream.state;
+  /** The list as its pull to refresh and infinite scroll drive it. */
+  readonly paged: PagedView = {
+    stateChanges: this.stream.stateChanges,
+    firstPage: () => this.stream.firstPage(),
+    nextPage: () => this.stream.nextPage(),
+    drawing: this.drawn.drawing,
+  };
 
   constructor() {
     addIcons({ close });
