@@ -91,9 +91,83 @@ const layers = [
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'ImportExpression',
+          // A package may be loaded on demand (the kit's overlays are); the app's own files load
+          // through the registry.
+          selector: 'ImportExpression[source.value=/^[.]/]',
           message:
             'Screens load on demand through their registry entry (src/app/pages): add an entry there and open it with nav.open(Pages.x, ...).',
+        },
+      ],
+    },
+  },
+];
+
+// The start (bootstrap, root, tab shell, navigation and services, the home stream and what its
+// cards show) uses the control kit without its Angular layer: the wrappers' entry is one module,
+// and whatever imports it first brings every wrapper any screen uses into that chunk.
+const START = [
+  'src/main.ts',
+  'src/app/*.ts',
+  'src/app/root/**',
+  'src/app/tabs/**',
+  'src/core/**',
+  'src/shared/gallery/**',
+  'src/shared/like-button/**',
+  'src/shared/paged-list/**',
+  'src/shared/rating-bar/**',
+  'src/shared/search/**',
+  'src/shared/stream-header/**',
+  'src/shared/timeago/**',
+  'src/shared/video-viewer/**',
+  'src/stream/card/**',
+  'src/stream/home/**',
+];
+const KIT_ANGULAR_LAYER = ['@ionic/angular', '@ionic/angular/common'].map((name) => ({
+  name,
+  message: "Screens import the kit's Angular wrappers from @ionic/angular/standalone.",
+}));
+const kitImports = [
+  {
+    files: START.map((path) => (path.endsWith('.ts') ? path : `${path}/*.ts`)),
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              message:
+                "Code on the start's path uses the kit's own elements and controllers from @ionic/core/components (defineCustomElement of each element it shows, schemas: [CUSTOM_ELEMENTS_SCHEMA]; alertController, modalController…), so that the wrappers stay out of the start bundle. Only lazily loaded screens import @ionic/angular/standalone.",
+            },
+            ...KIT_ANGULAR_LAYER,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: START.map((path) => (path.endsWith('.ts') ? path : `${path}/*.ts`)),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              importNames: [
+                'provideIonicAngular',
+                'ModalController',
+                'PopoverController',
+                'IonNav',
+                'IonRouterOutlet',
+              ],
+              message:
+                "The app sets the kit up without its Angular providers (src/app/ionic-kit.ts) and has no router: present modals through Navigator (Pages) or Overlays, and push pages through Navigator, rather than with the kit's Angular controllers or outlets.",
+            },
+            ...KIT_ANGULAR_LAYER,
+          ],
         },
       ],
     },
@@ -130,6 +204,7 @@ export default tseslint.config(
     },
   },
   ...layers,
+  ...kitImports,
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
