@@ -113,6 +113,36 @@ export async function heapAfterGc(cdp) {
   return usedSize;
 }
 
+/**
+ * Bytes of the heap's objects after a forced full garbage collection, from a heap snapshot,
+ * leaving out compiled code: the engine keeps compiling functions as they grow hot, which
+ * raises the heap over the first few dozen page changes without anything of the app's staying.
+ * The snapshot is taken at full speed and the CPU slowed down again after.
+ */
+export async function objectHeapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const chunks = [];
+  const take = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + type] !== code) bytes += nodes[i + size];
+  }
+  return bytes;
+}
+
 /** Total blocking time, count and longest of the long tasks that start in [from, to). */
 export function blocking(tasks, from = 0, to = Infinity) {
   const inside = tasks.filter((task) => task.start >= from && task.start < to);

@@ -91,12 +91,21 @@ export function formatReport(result) {
           'after last',
           'since 1st',
         ],
-        ...pageCycles.map((c) => [
-          `${c.name} ×${c.times}`,
-          mb(c.before),
-          mb(c.afterFirst),
-          mb(c.afterAll),
-          percent((c.afterAll - c.afterFirst) / c.afterFirst),
+        ...pageCycles.flatMap((c) => [
+          [
+            `${c.name} ×${c.times}`,
+            mb(c.before),
+            mb(c.afterFirst),
+            mb(c.afterAll),
+            percent((c.afterAll - c.afterFirst) / c.afterFirst),
+          ],
+          [
+            '  objects only (compiled code left out)',
+            mb(c.objects.before),
+            mb(c.objects.afterFirst),
+            mb(c.objects.afterAll),
+            percent((c.objects.afterAll - c.objects.afterFirst) / c.objects.afterFirst),
+          ],
         ]),
       ],
       [38, 9, 9, 10, 9],

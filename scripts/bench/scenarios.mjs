@@ -4,6 +4,7 @@ import {
   blocking,
   heapAfterGc,
   longTasks,
+  objectHeapAfterGc,
   openBrowser,
   pageClock,
   waitForFirstCard,
@@ -118,7 +119,10 @@ export function scrollToEnd(origin, { timeout = 180_000 } = {}) {
   });
 }
 
-/** Opens and closes one kind of page `times` times; the heap after a GC before, after the first and after the last. */
+/**
+ * Opens and closes one kind of page `times` times; the heap after a GC before, after the first
+ * and after the last, as a whole and as objects only (compiled code left out).
+ */
 export function pageCycles(origin, cycle, times = 20) {
   return withBrowser(APP, async ({ page, cdp }) => {
     await page.goto(origin + APP.path);
@@ -127,11 +131,26 @@ export function pageCycles(origin, cycle, times = 20) {
       await cycle.open(page);
       await cycle.close(page);
     };
-    const before = await heapAfterGc(cdp);
+    const heaps = async () => ({
+      heap: await heapAfterGc(cdp),
+      objects: await objectHeapAfterGc(cdp),
+    });
+    const before = await heaps();
     await once();
-    const afterFirst = await heapAfterGc(cdp);
+    const afterFirst = await heaps();
     for (let n = 2; n <= times; n++) await once();
-    const afterAll = await heapAfterGc(cdp);
-    return { name: cycle.name, times, before, afterFirst, afterAll };
+    const afterAll = await heaps();
+    return {
+      name: cycle.name,
+      times,
+      before: before.heap,
+      afterFirst: afterFirst.heap,
+      afterAll: afterAll.heap,
+      objects: {
+        before: before.objects,
+        afterFirst: afterFirst.objects,
+        afterAll: afterAll.objects,
+      },
+    };
   });
 }
