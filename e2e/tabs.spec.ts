@@ -51,6 +51,9 @@ test.describe('the tabs, signed in', () => {
     await tab(page, 'Sælg').click();
     await expect(page.locator('create-page')).toBeVisible();
     await expect(page.locator('ion-tab-bar')).toBeHidden();
+    // The back button closes the loading overlay first, so wait for the form.
+    await expect(page.locator('create-page .create-form')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.evaluate(() => window.backs?.());
     await expect(page.locator('create-page')).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
