@@ -7,6 +7,7 @@ import {
   resetStandIn,
   signInBeforeStart,
 } from './support/stand-in';
+import { expectConsoleErrors, failedRequest } from './support/console-errors';
 
 type ScrollArea = HTMLElement & { scrollToBottom(duration: number): Promise<void> };
 
@@ -86,24 +87,8 @@ function grantPosition(context: BrowserContext) {
 }
 
 test.describe('the creation form', () => {
-  const errors: string[] = [];
-  /** The browser's own notes of failed answers that a test asks the stand-in for. */
-  let expectedFailures: RegExp | undefined;
-
-  test.beforeEach(async ({ page, request }) => {
-    errors.length = 0;
-    expectedFailures = undefined;
-    page.on('console', (message) => {
-      if (message.type() === 'error' && !expectedFailures?.test(message.text())) {
-        errors.push(message.text());
-      }
-    });
-    page.on('pageerror', (error) => errors.push(error.message));
+  test.beforeEach(async ({ request }) => {
     await resetStandIn(request);
-  });
-
-  test.afterEach(() => {
-    expect(errors).toEqual([]);
   });
 
   test('"Sælg" opens the form; with the position refused the address comes from the profile', async ({
@@ -264,7 +249,7 @@ test.describe('the creation form', () => {
     page,
     request,
   }) => {
-    expectedFailures = /^Failed to load resource: .* status of (503|401) /;
+    expectConsoleErrors(page, failedRequest('/classified/edit'));
     await start(page);
     // A GET is tried three times before it fails.
     await addRule(request, { method: 'GET', path: '/classified/edit', status: 503, times: 3 });

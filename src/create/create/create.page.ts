@@ -62,7 +62,6 @@ import {
   AttachmentStripComponent,
   CurrentPlatform,
 } from './attachment-strip/attachment-strip.component';
-import { readCategoryFields, readEditBundle } from './edit-bundle';
 import { PageErrorAlerts } from './error-alerts';
 import { FieldListComponent } from './field-list/field-list.component';
 import { PaymentRowComponent } from './payment-row/payment-row.component';
@@ -215,12 +214,7 @@ export class CreatePage {
         .getEditClassifiedBundle(this.editMode() ? this.id() : 0)
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({
-          next: (answer) =>
-            void loading.dismiss().then(() => {
-              const bundle = readEditBundle(answer);
-              if (bundle) this.fillForm(bundle);
-              else this.failedLoad(answer, () => this.loadBundle());
-            }),
+          next: (bundle) => void loading.dismiss().then(() => this.fillForm(bundle)),
           error: (failure: unknown) =>
             void loading.dismiss().then(() => this.failedLoad(failure, () => this.loadBundle())),
         }),
@@ -376,8 +370,8 @@ export class CreatePage {
         .getClassifiedFieldsForCategory(classifiedId, category.id)
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({
-          next: (answer) => {
-            level.fields = readCategoryFields(answer);
+          next: (fields) => {
+            level.fields = fields;
             void loading.dismiss();
           },
           error: (failure: unknown) =>
