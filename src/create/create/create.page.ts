@@ -46,7 +46,7 @@ import {
   UserProfile,
 } from '../../core/models';
 import { Navigator } from '../../core/nav/navigator';
-import { Overlays } from '../../core/nav/overlays';
+import { Overlays, OverlayTiming } from '../../core/nav/overlays';
 import { PageHandle } from '../../core/nav/page-handle';
 import { ExactParams, PageEntry, PageParamsOf } from '../../core/nav/page-entry';
 import { PersistenceService } from '../../core/persistence/persistence.service';
@@ -68,6 +68,8 @@ import { PaymentRowComponent } from './payment-row/payment-row.component';
 import { PriceRowComponent } from './price-row/price-row.component';
 
 const LOADING_TEXT = 'Indlæser...';
+/** Loading overlays appear in a fixed 200 ms, whatever the page transitions take. */
+const LOADING_TIMING: OverlayTiming = { duration: 200 };
 const DESCRIPTION_SHORT_LENGTH = 15;
 const SHOWN_TAGS = 3;
 const RETRY = 'retry';
@@ -208,7 +210,7 @@ export class CreatePage {
   }
 
   loadBundle(): void {
-    const loading = this.overlays.loading({ message: LOADING_TEXT }, { duration: 200 });
+    const loading = this.overlays.loading({ message: LOADING_TEXT }, LOADING_TIMING);
     void loading.shown.then(() =>
       this.classifiedService
         .getEditClassifiedBundle(this.editMode() ? this.id() : 0)
@@ -364,7 +366,7 @@ export class CreatePage {
     const level = this.categoryState?.last();
     const classifiedId = this.editBundle()?.classified.id ?? 0;
     if (!level) return;
-    const loading = this.overlays.loading({ message: LOADING_TEXT }, { duration: 200 });
+    const loading = this.overlays.loading({ message: LOADING_TEXT }, LOADING_TIMING);
     void loading.shown.then(() =>
       this.classifiedService
         .getClassifiedFieldsForCategory(classifiedId, category.id)
