@@ -114,6 +114,34 @@ test.describe('links into the app', () => {
   });
 });
 
+test('a link that opens a classified under the sign-in modal leaves it on top once the modal closes', async ({
+  page,
+  standIn,
+}) => {
+  const tracked = () => page.evaluate(() => window.drevloDev?.tracked() ?? []);
+  await signInBeforeStart(page, { ...DEMO_ACCOUNT, userId: 0 });
+  await page.goto('/');
+  await expect(page.locator('home-page')).toBeVisible();
+  await tab(page, 'Likes').click();
+  await expect(page.locator('ion-modal login-page')).toBeVisible();
+  await page.evaluate(
+    (link) => window.drevloDev?.openLink(link),
+    `https://www.${standIn.host}/annonce/honda/id-101`,
+  );
+  await expect(page.locator('vip-page .vip-id')).toHaveText('Annonce 101');
+  const before = (await tracked()).length;
+
+  await page.locator('ion-modal login-page .close').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('vip-page')).toBeVisible();
+  // The stream under the classified did not enter again: no view of it, and no filter menu.
+  expect((await tracked()).slice(before)).not.toContain('view: MarkedsStream');
+  expect(await page.evaluate(() => window.drevloDev?.openMenu())).toBe(false);
+  await page.evaluate(() => window.backs?.());
+  await expect(page.locator('vip-page')).toHaveCount(0);
+  expect(await page.evaluate(() => window.drevloDev?.openMenu())).toBe(true);
+});
+
 test.describe('push messages', () => {
   const comment = (foreground: boolean) => ({
     message: 'Mikkel har kommenteret din annonce',
