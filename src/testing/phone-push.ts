@@ -2,6 +2,12 @@ import { Subject } from 'rxjs';
 import { PushPayload } from '../core/models';
 import { PushAdapter, PushRegistration } from '../core/native/push';
 
+/** A push message tapped in the tray: a comment on classified 101. */
+export const COMMENT_MESSAGE: PushPayload = {
+  message: 'Mikkel har kommenteret din annonce',
+  additionalData: { notificationType: '2', itemId: '55', parentId: '101', foreground: false },
+};
+
 /**
  * The phone's push service as its plugin behaves: listeners belong to the app, not to one
  * registration, and giving up any registration removes every listener and the device's

@@ -1,23 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { NotificationHandler } from '../../chat/notification-handler';
-import { AuthService } from '../../core/auth/auth.service';
 import { PushPayload } from '../../core/models';
-import { AppNav } from '../../core/nav/app-nav';
-import { Overlays } from '../../core/nav/overlays';
 import { LinksAdapter } from '../../core/native/links';
 import { PushAdapter } from '../../core/native/push';
-import { NotificationService } from '../../core/notification/notification.service';
-import { PersistenceService } from '../../core/persistence/persistence.service';
 import { AppConfig } from '../../core/settings/app-config';
-import { PhonePush, settled } from '../../testing/phone-push';
-import { appConfigProvider } from '../../testing/stream-records';
+import { COMMENT_MESSAGE, PhonePush, settled } from '../../testing/phone-push';
+import { pushAndLinksProviders } from '../../testing/shell-arrivals';
 import { ScriptedLinks } from '../dev/scripted-facilities';
 import { PushAndLinks } from './push-and-links';
-
-const MESSAGE: PushPayload = {
-  message: 'Mikkel har kommenteret din annonce',
-  additionalData: { notificationType: '2', itemId: '55', parentId: '101', foreground: false },
-};
 
 describe('one tab shell replacing another', () => {
   let handled: PushPayload[];
@@ -27,29 +16,14 @@ describe('one tab shell replacing another', () => {
     handled = [];
     opened = [];
     TestBed.configureTestingModule({
-      providers: [
-        appConfigProvider,
-        { provide: PushAdapter, useClass: PhonePush },
-        { provide: LinksAdapter, useClass: ScriptedLinks },
-        { provide: AuthService, useValue: {} },
-        { provide: PersistenceService, useValue: {} },
-        { provide: NotificationService, useValue: { updateTotalActivityCount: () => undefined } },
-        { provide: Overlays, useValue: { hasOpenOverlay: () => false } },
-        {
-          provide: AppNav,
-          useValue: {
-            getActiveNav: () => ({ active: () => ({ viewName: 'HomePage' }) }),
-            isTransitioning: () => false,
-          },
+      providers: pushAndLinksProviders({
+        push: PhonePush,
+        topViewName: () => 'HomePage',
+        handler: {
+          handlePushNotification: (payload: PushPayload) => handled.push(payload),
+          presentVipPage: async (id: number) => opened.push(id),
         },
-        {
-          provide: NotificationHandler,
-          useValue: {
-            handlePushNotification: (payload: PushPayload) => handled.push(payload),
-            presentVipPage: async (id: number) => opened.push(id),
-          },
-        },
-      ],
+      }),
     });
   });
 
@@ -70,8 +44,8 @@ describe('one tab shell replacing another', () => {
     await settled();
 
     const phone = TestBed.inject(PushAdapter) as PhonePush;
-    phone.deliver(MESSAGE);
-    expect(handled).toEqual([MESSAGE]);
+    phone.deliver(COMMENT_MESSAGE);
+    expect(handled).toEqual([COMMENT_MESSAGE]);
     expect(phone.calls).toEqual(['register', 'unregister', 'register']);
     expect(newer.isRegistered).toBe(true);
   });

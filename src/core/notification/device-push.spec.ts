@@ -1,14 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { PushPayload } from '../models';
 import { PushAdapter, PushOptions, PushRegistration } from '../native/push';
-import { PhonePush, settled } from '../../testing/phone-push';
+import { COMMENT_MESSAGE, PhonePush, settled } from '../../testing/phone-push';
 import { DevicePush } from './device-push';
 
 const OPTIONS = {} as PushOptions;
-const MESSAGE: PushPayload = {
-  message: 'Mikkel har kommenteret din annonce',
-  additionalData: { notificationType: '2', itemId: '55', parentId: '101', foreground: false },
-};
 
 describe('the device’s push registration', () => {
   let phone: PhonePush;
@@ -50,8 +46,8 @@ describe('the device’s push registration', () => {
     await settled();
     expect(phone.calls).toEqual(['register', 'unregister', 'register']);
 
-    phone.deliver(MESSAGE);
-    expect(toNewer).toEqual([MESSAGE]);
+    phone.deliver(COMMENT_MESSAGE);
+    expect(toNewer).toEqual([COMMENT_MESSAGE]);
     expect(toOlder).toEqual([]);
   });
 
