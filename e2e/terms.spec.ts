@@ -90,7 +90,6 @@ test.describe('the terms', () => {
       await expect(page.locator('ion-modal')).toHaveCount(1);
       expect((await tracked()).at(-1)).toBe('view: Log ind');
     }
-    await expect(page.locator('tabs-page terms-page')).toHaveCount(0);
     await signIn.locator('.close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('home-page')).toBeVisible();

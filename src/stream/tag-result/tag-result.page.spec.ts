@@ -181,6 +181,7 @@ describe('the tag stream', () => {
       else failSearch(reload);
       expect(complete).toHaveBeenCalledTimes(1);
       expect(paging().infiniteScrollDisabled()).toBe(false);
+      expect(shown().cards[0]).toBe(first === 'answered' ? 'Annonce 300' : 'Annonce 1');
     },
   );
 
