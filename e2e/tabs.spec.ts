@@ -108,6 +108,7 @@ test.describe('links into the app', () => {
       .poll(async () => (await requestLog(request)).some((r) => r.path === '/auth/presence'))
       .toBe(true);
     await addRule(request, { path: '/auth/presence', status: 401 });
+    expectConsoleErrors(page, failedRequest('/auth/presence'));
     await page.evaluate(() => window.drevloDev?.openPage('NoConnectionPage'));
     await page.getByText('Prøv igen').click();
     await expect(page.locator('login-page')).toBeVisible();
