@@ -20,11 +20,12 @@ import { ScriptedLinks, ScriptedPush } from './dev/scripted-facilities';
 import { Pages, Views, holdsPushMessages, pageNamed } from './pages';
 import { PushAndLinks } from './tabs/push-and-links';
 
-type Opens = 'pushed' | 'modal' | 'a view';
+type Opens = 'pushed' | 'modal' | 'modal over its page' | 'a view';
 type Gate = 'open' | 'gated' | 'gated without userId';
 
-// Every screen and named view: how it opens, whether it asks for an account first, and
-// whether a push message arriving while it is on top is dropped.
+// Every screen and named view: how it opens (a modal over its page leaves the page under it
+// in place), whether it asks for an account first, and whether a push message arriving while
+// it is on top is dropped.
 const TRAITS: readonly [name: string, opens: Opens, gate: Gate, holdsPush: boolean][] = [
   ['LoginPage', 'modal', 'open', false],
   ['TermsPage', 'pushed', 'open', false],
@@ -51,7 +52,7 @@ const TRAITS: readonly [name: string, opens: Opens, gate: Gate, holdsPush: boole
   ['ListGroupPage', 'pushed', 'open', true],
   ['UserPage', 'pushed', 'gated without userId', false],
   ['UserMenuPage', 'pushed', 'open', false],
-  ['AddRatingPage', 'modal', 'open', false],
+  ['AddRatingPage', 'modal over its page', 'open', false],
   ['RatingOverviewPage', 'pushed', 'gated', false],
   ['FaqPage', 'pushed', 'open', false],
   ['SupportPage', 'pushed', 'open', false],
@@ -71,7 +72,7 @@ describe('the registry of screens', () => {
     const actual = [
       ...entries().map((entry) => [
         entry.viewName,
-        entry.opensAsModal ? 'modal' : 'pushed',
+        entry.opensAsModal ? (entry.keepsPageUnder ? 'modal over its page' : 'modal') : 'pushed',
         typeof entry.needsSignIn === 'function'
           ? 'gated without userId'
           : entry.needsSignIn

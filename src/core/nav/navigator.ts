@@ -82,6 +82,7 @@ export class Navigator {
     return this.injector.get(Overlays).presentModal(checked(entry, given), given, {
       timing,
       cssClass: options.cssClass,
+      ...(entry.keepsPageUnder ? { keepsPageUnder: true } : {}),
     });
   }
 

@@ -25,6 +25,8 @@ export type OverlayTiming = { readonly duration: number } | 'kit-default';
 export interface ModalOptions {
   readonly timing?: OverlayTiming;
   readonly cssClass?: string;
+  /** The page under the modal neither leaves nor enters again (the entry's trait). */
+  readonly keepsPageUnder?: boolean;
 }
 
 export interface PresentedModal {
@@ -105,9 +107,11 @@ export class Overlays {
       });
       owner.modal = modal;
       this.names.set(modal, page.viewName);
-      const under = this.nav.getActivePage();
-      this.nav.leave(under);
-      void modal.onDidDismiss().then(() => this.nav.enter(under));
+      if (!options.keepsPageUnder) {
+        const under = this.nav.getActivePage();
+        this.nav.leave(under);
+        void modal.onDidDismiss().then(() => this.nav.enter(under));
+      }
       await modal.present();
       return {
         page: made.handle,
