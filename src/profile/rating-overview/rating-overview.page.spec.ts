@@ -172,13 +172,22 @@ describe('the rating overview', () => {
   });
 
   it.each([
-    ['an average above 0', { ratingAverage: 3.04 }, { bar: 1, grey: 0, note: null }],
+    [
+      'an average of 3.04',
+      { ratingAverage: 3.04 },
+      { stars: '3 af 5 stjerner', grey: 0, note: null },
+    ],
+    [
+      'an average of 4.25',
+      { ratingAverage: 4.25 },
+      { stars: '4,5 af 5 stjerner', grey: 0, note: null },
+    ],
     [
       'no ratings yet',
       { ratingAverage: 0, firstName: 'Mette' },
-      { bar: 0, grey: 1, note: 'Mette har ingen bedømmelser endnu' },
+      { stars: null, grey: 1, note: 'Mette har ingen bedømmelser endnu' },
     ],
-    ['no average known', { ratingAverage: undefined }, { bar: 0, grey: 0, note: null }],
+    ['no average known', { ratingAverage: undefined }, { stars: null, grey: 0, note: null }],
   ])('shows at its head %s', (_name, fields, shown) => {
     const user = { ...rasmus, ...fields } as UserProfile;
     open(user);
@@ -186,7 +195,8 @@ describe('the rating overview', () => {
     listLoad().flush('[]');
     countRefreshes().forEach((r) => r.flush('{}'));
     fixture.detectChanges();
-    expect(host().querySelectorAll('.head rating-bar')).toHaveLength(shown.bar);
+    const bar = host().querySelector('.head rating-bar .rating');
+    expect(bar?.getAttribute('aria-label') ?? null).toBe(shown.stars);
     expect(host().querySelectorAll('.head .grey-stars')).toHaveLength(shown.grey);
     expect(text(host().querySelector('.no-ratings'))).toBe(shown.note);
   });
