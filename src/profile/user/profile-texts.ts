@@ -1,8 +1,5 @@
 import { Classified, RemoteConnectionType, RemoteUser, UserProfile } from '../../core/models';
 
-const FACEBOOK_PROFILES = 'https://www.facebook.com/';
-const INSTAGRAM_PROFILES = 'https://www.instagram.com/';
-
 /** "1 solgt annonce", else the count and " solgte annoncer", 0 included. */
 export function soldCountText(count: number): string {
   return count === 1 ? '1 solgt annonce' : `${count} solgte annoncer`;
@@ -36,6 +33,29 @@ export interface RemoteProfileLink {
   readonly href: string;
 }
 
+interface RemoteSite {
+  readonly icon: RemoteProfileLink['icon'];
+  readonly profiles: string;
+  readonly text: (firstName: string, remote: RemoteUser) => string;
+  /** The part of the account that names its web profile. */
+  readonly path: (remote: RemoteUser) => string;
+}
+
+const SITES: Readonly<Partial<Record<RemoteConnectionType, RemoteSite>>> = {
+  [RemoteConnectionType.Facebook]: {
+    icon: 'logo-facebook',
+    profiles: 'https://www.facebook.com/',
+    text: (firstName) => `Se ${firstName} på facebook`,
+    path: (remote) => remote.remoteUserId,
+  },
+  [RemoteConnectionType.Instagram]: {
+    icon: 'logo-instagram',
+    profiles: 'https://www.instagram.com/',
+    text: (_firstName, remote) => `Se ${remote.remoteUserIdentifier ?? ''} på instagram`,
+    path: (remote) => remote.remoteUserIdentifier,
+  },
+};
+
 /**
  * The rows that lead to the user's accounts elsewhere, in the profile's order. The server's id
  * is one path segment of the address, whatever it holds.
@@ -45,27 +65,16 @@ export function remoteProfileLinks(
 ): RemoteProfileLink[] {
   const remotes: RemoteUser[] = Array.isArray(profile.remoteUsers) ? profile.remoteUsers : [];
   return remotes.flatMap((remote): RemoteProfileLink[] => {
-    if (remote.remoteType === RemoteConnectionType.Facebook) {
-      return [
-        {
-          type: remote.remoteType,
-          icon: 'logo-facebook',
-          text: `Se ${profile.firstName ?? ''} på facebook`,
-          href: FACEBOOK_PROFILES + encodeURIComponent(remote.remoteUserId ?? ''),
-        },
-      ];
-    }
-    if (remote.remoteType === RemoteConnectionType.Instagram) {
-      return [
-        {
-          type: remote.remoteType,
-          icon: 'logo-instagram',
-          text: `Se ${remote.remoteUserIdentifier ?? ''} på instagram`,
-          href: INSTAGRAM_PROFILES + encodeURIComponent(remote.remoteUserIdentifier ?? ''),
-        },
-      ];
-    }
-    return [];
+    const site = SITES[remote.remoteType];
+    if (!site) return [];
+    return [
+      {
+        type: remote.remoteType,
+        icon: site.icon,
+        text: site.text(profile.firstName ?? '', remote),
+        href: site.profiles + encodeURIComponent(site.path(remote) ?? ''),
+      },
+    ];
   });
 }
 
