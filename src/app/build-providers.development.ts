@@ -8,11 +8,13 @@ import { LinksAdapter } from '../core/native/links';
 import { PushAdapter } from '../core/native/push';
 import { AnalyticsAdapter } from '../core/native/analytics';
 import { RecordingAnalytics } from '../core/native/recording-analytics';
+import { UNCAUGHT_ERRORS_TO_CONSOLE } from '../core/quiet-error-handler';
 
 /**
  * The development build carries a scriptable stand-in for facilities a browser
- * lacks, a Facebook login that signs in against the stand-in server, and a
- * tracker that keeps its reports for the browser tests.
+ * lacks, a Facebook login that signs in against the stand-in server, a
+ * tracker that keeps its reports for the browser tests, and writes uncaught
+ * errors to the console.
  */
 export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   provideDevHarness(),
@@ -21,4 +23,5 @@ export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: BadgeAdapter, useClass: RecordingBadge },
   { provide: LinksAdapter, useClass: ScriptedLinks },
   { provide: AnalyticsAdapter, useFactory: () => new RecordingAnalytics() },
+  { provide: UNCAUGHT_ERRORS_TO_CONSOLE, useValue: true },
 ];
