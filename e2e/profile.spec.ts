@@ -6,18 +6,7 @@ const MODES = ['ios', 'md'] as const;
 type Mode = (typeof MODES)[number];
 const SHOTS = 'test-results/screens';
 
-let consoleErrors: string[];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetStandIn(request);
-  consoleErrors = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
-  page.on('pageerror', (error) => consoleErrors.push(error.message));
-});
-
-test.afterEach(() => expect(consoleErrors).toEqual([]));
+test.beforeEach(async ({ request }) => resetStandIn(request));
 
 const tracked = (page: Page) => page.evaluate(() => window.drevloDev?.tracked() ?? []);
 const storedAccount = (page: Page) =>

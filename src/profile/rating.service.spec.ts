@@ -74,4 +74,32 @@ describe('RatingService', () => {
     backend.expectNone(`${TEST_API}/rating/get/1002`);
     expect(failed).toMatchObject({ status: -1, message: 'Request timeout.' });
   });
+
+  it('keeps the ratings that name their rater, and fails an answer of another shape', () => {
+    const shown: unknown[] = [];
+    const failures: unknown[] = [];
+    const watch = { next: (v: unknown) => shown.push(v), error: (f: unknown) => failures.push(f) };
+    ratings.getOverviewForUser(1001).subscribe(watch);
+    backend
+      .expectOne(`${TEST_API}/rating/overview/1001`)
+      .flush(
+        JSON.stringify([
+          { fromUserId: 1005, fromUser: { id: 1005 }, rating: 4 },
+          { fromUserId: 'x', fromUser: { id: 1 } },
+          null,
+          { fromUserId: 1009 },
+        ]),
+      );
+    expect(shown).toEqual([[{ fromUserId: 1005, fromUser: { id: 1005 }, rating: 4 }]]);
+
+    ratings.getOverviewForUser(1002).subscribe(watch);
+    backend.expectOne(`${TEST_API}/rating/overview/1002`).flush('{"items":[]}');
+    ratings.saveAnswer(1005, 'Tak').subscribe(watch);
+    backend.expectOne(`${TEST_API}/rating/saveanswer`).flush('true');
+    expect(failures).toHaveLength(2);
+    expect(failures).toEqual([
+      expect.objectContaining({ kind: 'wrong-shape' }),
+      expect.objectContaining({ kind: 'wrong-shape' }),
+    ]);
+  });
 });

@@ -1,7 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
+import { ShapeReader, entriesOf, isId, isRecord, readAnswer } from '../core/http/answer-shape';
 import { KvHttp } from '../core/http/kv-http';
 import { RatingItem, SaveAnswerRequest, SaveRatingRequest } from '../core/models';
+
+/** A rating the screens can show: it names its rater, by id and as a record. */
+export const readRating: ShapeReader<RatingItem> = (value) =>
+  isRecord(value) && isId(value['fromUserId']) && isRecord(value['fromUser'])
+    ? (value as unknown as RatingItem)
+    : undefined;
+
+/** The own rating of a user: a record, whose `rating` may be empty. */
+const readOwnRating: ShapeReader<RatingItem> = (value) =>
+  isRecord(value) ? (value as unknown as RatingItem) : undefined;
+
+const readRatings: ShapeReader<RatingItem[]> = (value) => entriesOf(value, readRating);
 
 /**
  * The server's rating operations, and the one signal that a rating was saved. The signal's
@@ -17,12 +30,16 @@ export class RatingService {
 
   /** Every rating the user has received, this app's and other apps', in the server's order. */
   getOverviewForUser(userId: number): Observable<RatingItem[]> {
-    return this.http.get<RatingItem[]>(`/rating/overview/${userId}`);
+    return this.http
+      .get<unknown>(`/rating/overview/${userId}`)
+      .pipe(readAnswer(readRatings, 'a list of ratings'));
   }
 
   /** The signed-in user's own rating of the user; its `rating` is empty when there is none. */
   getRatingForUser(userId: number): Observable<RatingItem> {
-    return this.http.get<RatingItem>(`/rating/get/${userId}`);
+    return this.http
+      .get<unknown>(`/rating/get/${userId}`)
+      .pipe(readAnswer(readOwnRating, 'a rating'));
   }
 
   saveRating(request: SaveRatingRequest): Observable<unknown> {
@@ -37,7 +54,9 @@ export class RatingService {
   /** Answers the rating that `raterId` gave the signed-in user; a later answer replaces it. */
   saveAnswer(raterId: number, answer: string): Observable<RatingItem> {
     const body: SaveAnswerRequest = { userId: raterId, Comment: answer, rating: 0 };
-    return this.http.post<RatingItem>('/rating/saveanswer', body);
+    return this.http
+      .post<unknown>('/rating/saveanswer', body)
+      .pipe(readAnswer(readRating, 'the answered rating'));
   }
 
   /** Tells every screen that shows ratings that one was saved; delivered before it returns. */
