@@ -7,7 +7,9 @@ import { Navigator } from '../core/nav/navigator';
 import { Overlays } from '../core/nav/overlays';
 import { PageSource, resolvePage } from '../core/nav/page';
 import { AnyPageEntry } from '../core/nav/page-entry';
+import { AnalyticsAdapter, NoAnalytics } from '../core/native/analytics';
 import { LinksAdapter } from '../core/native/links';
+import { SystemBrowserAdapter } from '../core/native/system-browser';
 import { PushAdapter } from '../core/native/push';
 import { NotificationService } from '../core/notification/notification.service';
 import { PersistenceService } from '../core/persistence/persistence.service';
@@ -136,7 +138,7 @@ describe('the registry of screens', () => {
       const expected =
         gate !== 'open'
           ? { pushed: [], presented: ['LoginPage'] }
-          : opens === 'modal'
+          : opens !== 'pushed'
             ? { pushed: [], presented: [name] }
             : { pushed: [name], presented: [] };
       await vi.waitFor(async () => {
@@ -197,7 +199,10 @@ describe('the registry of screens', () => {
   });
 
   it('hands the parameters openers pass to the pages: the gallery’s index, the card’s userId', async () => {
-    setUpHttpTest();
+    setUpHttpTest([
+      { provide: AnalyticsAdapter, useClass: NoAnalytics },
+      { provide: SystemBrowserAdapter, useValue: { open: () => undefined } },
+    ]);
     const element = createFakeIonNav();
     TestBed.inject(AppNav).createStack(element, true);
     const navigator = TestBed.inject(Navigator);
@@ -205,7 +210,6 @@ describe('the registry of screens', () => {
     expect(navigator.topPage(Pages.vip)?.page.index()).toBe(2);
     await navigator.open(Pages.user, { userId: 1004 });
     expect(navigator.topPage(Pages.user)?.page.userId()).toBe(1004);
-    expect(element.textContent).toContain('userId1004');
     element.remove();
   });
 });

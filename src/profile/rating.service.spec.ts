@@ -49,7 +49,10 @@ describe('RatingService', () => {
     const [empty, answer] = backend.match(`${TEST_API}/rating/saveanswer`);
     expect(empty.request.body).toBe('{"userId":1005,"Comment":"","rating":0}');
     expect(answer.request.body).toBe('{"userId":1009,"Comment":"Tak & god tur","rating":0}');
-    [save, empty, answer].forEach((request) => request.flush('{}'));
+    save.flush('{}');
+    [empty, answer].forEach((request) =>
+      request.flush('{"fromUserId":1005,"fromUser":{"id":1005}}'),
+    );
   });
 
   it('puts the user id right after the path, and repeats a timed-out load but not a 404', () => {

@@ -154,7 +154,7 @@ describe('the rating editor', () => {
     open();
     answerLoads(rating({ rating: 2, comment: 'Varen <b>passede</b> ikke & blev returneret' }));
     expect(chosen()).toEqual([true, true, false, false, false]);
-    const field = host().querySelector('ion-textarea') as HTMLIonTextareaElement;
+    const field = host().querySelector('textarea') as HTMLTextAreaElement;
     expect(field.value).toBe('Varen <b>passede</b> ikke & blev returneret');
     expect(host().querySelector('ion-title')?.textContent).toBe('Skriv bedømmelse');
     editor.saveRating();

@@ -5,7 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -33,16 +32,7 @@ export const STAR_PLACES = [1, 2, 3, 4, 5] as const;
   selector: 'add-rating-page',
   templateUrl: './add-rating.page.html',
   styleUrl: './add-rating.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    IonTextarea,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
 })
 export class AddRatingPage {
   static readonly viewName = 'AddRatingPage';
@@ -104,9 +94,9 @@ export class AddRatingPage {
     this.stars.set(count);
   }
 
-  typed(value: string | null | undefined): void {
+  typed(value: string): void {
     this.commentTouched = true;
-    this.comment.set(value ?? '');
+    this.comment.set(value);
   }
 
   saveRating(): void {

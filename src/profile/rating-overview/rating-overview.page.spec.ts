@@ -350,7 +350,7 @@ describe('the rating overview', () => {
       expect(overview.hideInput).toBe(false);
       vi.advanceTimersByTime(ANSWER_FOCUS_DELAY_MS);
       expect(overview.answerText()).toBe('');
-      const field = footer()?.querySelector('ion-textarea');
+      const field = footer()?.querySelector('textarea');
       expect(field?.getAttribute('placeholder')).toBe('Skriv svar til køber');
     });
 

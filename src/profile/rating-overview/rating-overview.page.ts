@@ -16,7 +16,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -68,7 +67,6 @@ export function prettyRating(average: number): number {
     IonTitle,
     IonContent,
     IonFooter,
-    IonTextarea,
     RatingBar,
     TimeagoComponent,
   ],
@@ -91,7 +89,7 @@ export class RatingOverviewPage {
   private readonly document = inject(DOCUMENT);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly content = viewChild.required(IonContent, { read: ElementRef });
-  private readonly answerInput = viewChild(IonTextarea);
+  private readonly answerInput = viewChild<ElementRef<HTMLTextAreaElement>>('answerField');
 
   readonly loggedInUser = inject(AuthService).getAccount();
   /** The shown profile: the parameter until a fresh one has been loaded. */
@@ -196,7 +194,7 @@ export class RatingOverviewPage {
     const text = current ?? '';
     setTimeout(() => {
       this.answerText.set(text);
-      void this.answerInput()?.setFocus();
+      this.answerInput()?.nativeElement.focus();
     }, ANSWER_FOCUS_DELAY_MS);
   }
 
@@ -214,8 +212,8 @@ export class RatingOverviewPage {
     this.answerText.set('');
   }
 
-  typed(value: string | null | undefined): void {
-    this.answerText.set(value ?? '');
+  typed(value: string): void {
+    this.answerText.set(value);
   }
 
   sendAnswer(): void {
