@@ -18,7 +18,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmark, close, logoFacebook, logoInstagram } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { Pages } from '../../app/pages';
 import { AuthService } from '../../core/auth/auth.service';
 import { ConnectService } from '../../core/auth/connect.service';
@@ -255,7 +255,7 @@ export class UserMenuPage implements OnInit {
     this.linked(loading, this.auth.instagramLink(request));
   }
 
-  private linked(loading: LoadingHandle, link: ReturnType<AuthService['facebookLink']>): void {
+  private linked(loading: LoadingHandle, link: Observable<Connection>): void {
     link.subscribe({
       next: (connection) => {
         this.connections.update((list) =>
@@ -281,9 +281,7 @@ export class UserMenuPage implements OnInit {
     return request ? this.relink(this.auth.instagramLink(request)) : undefined;
   }
 
-  private async relink(
-    link: ReturnType<AuthService['facebookLink']>,
-  ): Promise<LoadingHandle | undefined> {
+  private async relink(link: Observable<Connection>): Promise<LoadingHandle | undefined> {
     const loading = await this.showLoading();
     try {
       await firstValueFrom(link);

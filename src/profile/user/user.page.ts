@@ -30,7 +30,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { ClassifiedService } from '../../core/classified/classified.service';
 import { ErrorService } from '../../core/errors/error.service';
 import { preparePageContent } from '../../core/helpers/page-content';
-import { Classified, ClassifiedState, RemoteConnectionType, UserProfile } from '../../core/models';
+import { Classified, ClassifiedState, UserProfile } from '../../core/models';
 import { Navigator } from '../../core/nav/navigator';
 import { Overlays } from '../../core/nav/overlays';
 import { PageHandle } from '../../core/nav/page-handle';
@@ -128,11 +128,6 @@ export class UserPage {
     return user ? remoteProfileLinks(user) : [];
   });
   readonly heading = computed(() => classifiedsHeading(this.user()?.firstName));
-
-  /** For the screen's tests. */
-  get userConnectionType(): typeof RemoteConnectionType {
-    return RemoteConnectionType;
-  }
 
   constructor() {
     addIcons({
