@@ -1,7 +1,10 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AppConfig } from '../settings/app-config';
+import { BUILD_VERSION } from '../settings/build-info';
 import { AnalyticsAdapter, CapacitorAnalytics, NoAnalytics } from './analytics';
 import { AppLifecycleAdapter, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
+import { AppVersionAdapter, BuildAppVersion, CapacitorAppVersion } from './app-version';
 import { BackButtonAdapter, BrowserBackButton, CapacitorBackButton } from './back-button';
 import { BadgeAdapter, CapacitorBadge, NoBadge, hasBadgeFacility } from './badge';
 import { CapacitorFileTransfer, FileTransferAdapter, NoFileTransfer } from './file-transfer';
@@ -111,6 +114,20 @@ export function provideNativeAdapters(native = Capacitor.isNativePlatform()): Pr
       useFactory: choose<SystemBrowserAdapter>(
         () => new CapacitorSystemBrowser(),
         () => new NewTabBrowser(),
+      ),
+    },
+    {
+      provide: AppVersionAdapter,
+      useFactory: choose<AppVersionAdapter>(
+        () => new CapacitorAppVersion(),
+        () => {
+          const config = inject(AppConfig);
+          return new BuildAppVersion({
+            name: config.AppName,
+            id: config.AppId,
+            version: BUILD_VERSION,
+          });
+        },
       ),
     },
     {

@@ -27,6 +27,8 @@ export interface ModalOptions {
   readonly cssClass?: string;
   /** A page that is pushed elsewhere, shown over a modal: its back control closes it. */
   readonly backControlCloses?: boolean;
+  /** The page under the modal neither leaves nor enters again (the entry's trait). */
+  readonly keepsPageUnder?: boolean;
 }
 
 export interface PresentedModal {
@@ -128,12 +130,13 @@ export class Overlays {
       });
       owner.modal = modal;
       this.names.set(modal, page.viewName);
-      this.nav.leave(this.pageOnTop());
+      const under = options.keepsPageUnder ? undefined : this.pageOnTop();
+      this.nav.leave(under);
       this.modalPages.push(made.handle);
       void modal.onDidDismiss().then(() => {
         this.modalPages.splice(this.modalPages.indexOf(made.handle), 1);
         // Not the page that was under the modal: a link may have pushed another one meanwhile.
-        this.nav.enter(this.pageOnTop());
+        if (!options.keepsPageUnder) this.nav.enter(this.pageOnTop());
       });
       await modal.present();
       return {
