@@ -9,10 +9,12 @@ import { BackButtonAdapter, BrowserBackButton } from '../../core/native/back-but
 import { FacebookAdapter } from '../../core/native/facebook';
 import { AppConfig } from '../../core/settings/app-config';
 import { BadgeAdapter } from '../../core/native/badge';
+import { CameraAdapter } from '../../core/native/camera';
 import { LinksAdapter } from '../../core/native/links';
 import { PushAdapter } from '../../core/native/push';
 import { PushPayload } from '../../core/models';
 import { pageNamed } from '../pages';
+import { NextPicture, ScriptedCamera } from './scripted-camera';
 import { RecordingBadge, ScriptedLinks, ScriptedPush } from './scripted-facilities';
 import { StandInFacebook } from './stand-in-facebook';
 
@@ -25,10 +27,15 @@ export interface DevHarness {
   /** How the next Facebook login answers, and as which Facebook user. */
   setFacebookLogin(answer: StandInFacebook['nextLogin'], userID?: string): void;
   /**
-   * Opens a screen of the registry by its view name, without parameters, as its entry says
-   * (pushed onto the active stack, or presented as a modal); answers whether it was shown.
+   * Opens a screen of the registry by its view name, with the navigation parameters given (none
+   * unless given), as its entry says (pushed onto the active stack, or presented as a modal);
+   * answers whether it was shown.
    */
-  openPage(viewName: string): Promise<boolean>;
+  openPage(viewName: string, params?: Record<string, unknown>): Promise<boolean>;
+  /** What the camera gives the next time a screen asks for a picture: a file, a cancel, a failure. */
+  handPicture(next: NextPicture): void;
+  /** The sources screens asked the camera for so far ("camera" or "album"). */
+  pictureSources(): string[];
   /** A push message arriving, and the push service reporting the device's id. */
   push(payload: PushPayload): void;
   reportPushRegistration(registrationId: string): void;
@@ -62,6 +69,7 @@ export function provideDevHarness(): EnvironmentProviders {
     const analytics = inject(AnalyticsAdapter) as RecordingAnalytics;
     const config = inject(AppConfig);
     const menu = inject(KvMenuController);
+    const camera = inject(CameraAdapter);
     window.drevloDev = {
       pressBackButton: () =>
         backButton instanceof BrowserBackButton ? backButton.press() : undefined,
@@ -107,12 +115,17 @@ export function provideDevHarness(): EnvironmentProviders {
           );
         }
       },
-      openPage: async (viewName) => {
+      openPage: async (viewName, params = {}) => {
         const entry = pageNamed(viewName);
         if (!entry) return false;
-        if (entry.opensAsModal) return (await nav.present(entry)) !== undefined;
-        return nav.open(entry);
+        // Untyped from the test; development builds refuse a key the page does not declare.
+        const given: object = params;
+        if (entry.opensAsModal) return (await nav.present(entry, given)) !== undefined;
+        return nav.open(entry, given);
       },
+      handPicture: (next) => (camera instanceof ScriptedCamera ? camera.handOver(next) : undefined),
+      pictureSources: () =>
+        camera instanceof ScriptedCamera ? camera.asked.map((ask) => ask.source) : [],
       openMenu: () => menu.open(),
     };
   });

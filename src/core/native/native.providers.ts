@@ -4,6 +4,7 @@ import { AnalyticsAdapter, CapacitorAnalytics, NoAnalytics } from './analytics';
 import { AppLifecycleAdapter, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
 import { BackButtonAdapter, BrowserBackButton, CapacitorBackButton } from './back-button';
 import { BadgeAdapter, CapacitorBadge, NoBadge, hasBadgeFacility } from './badge';
+import { BrowserCamera, CameraAdapter, CapacitorCamera } from './camera';
 import { CapacitorFileTransfer, FileTransferAdapter, NoFileTransfer } from './file-transfer';
 import { CapacitorFileSystem, FileSystemAdapter, NoFileSystem } from './filesystem';
 import { CapacitorLinks, LinksAdapter, NoLinks } from './links';
@@ -111,6 +112,13 @@ export function provideNativeAdapters(native = Capacitor.isNativePlatform()): Pr
       useFactory: choose<SystemBrowserAdapter>(
         () => new CapacitorSystemBrowser(),
         () => new NewTabBrowser(),
+      ),
+    },
+    {
+      provide: CameraAdapter,
+      useFactory: choose<CameraAdapter>(
+        () => new CapacitorCamera(),
+        () => new BrowserCamera(),
       ),
     },
     {
