@@ -819,6 +819,19 @@ describe('ChatPage', () => {
       expect(text('.status-line')).toEqual(['Sendt']);
     });
 
+    it('learns from its cache how a send ended that no screen was left to see', () => {
+      create();
+      enter();
+      answerLoad([]);
+      type('Sendt bagefter');
+      press();
+      fixture.destroy();
+      answerPost(posts[0], 921);
+      expect(store.getChat(PARTNER)[0].message.id).toBe(921);
+      create();
+      expect(text('.status-line')).toEqual(['Sendt']);
+    });
+
     it('shows a message whose send ended with the app as failed', () => {
       const orphan = new ChatMessageItem(message(undefined, ME, 'Aldrig sendt'), false, true);
       orphan.sendKey = 'ikke-laengere-undervejs';

@@ -308,12 +308,12 @@ export class ChatPage implements OnInit, OnDestroy {
   sendMessageObj(item: ChatMessageItem): Promise<boolean> {
     const connection = this.webSocket;
     const partnerId = this.partner.id;
+    if (connection) this.outbox.started(item);
     this.messages = [item, ...this.messages];
     this.setLastMessage();
     this.scrollDown();
     this.storeCache();
     if (!connection) return Promise.resolve(false);
-    this.outbox.started(item);
     return new Promise((resolve) => {
       connection
         .sendMessage(item.message)
