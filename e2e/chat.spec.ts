@@ -254,7 +254,10 @@ test('the list: links open outside, a tap shows the time, a picture opens alone'
   await page.context().route('https://www.drevlo.dk/**', (route) => route.fulfill({ body: '' }));
   const popup = page.waitForEvent('popup');
   await bubble.locator('a[target="_system"]').click();
-  expect((await popup).url()).toBe('https://www.drevlo.dk/guide/stoerrelser');
+  const outside = await popup;
+  expect(outside.url()).toBe('https://www.drevlo.dk/guide/stoerrelser');
+  // Back to the app, which a tab in front would slow down.
+  await outside.close();
   await expect(page.locator('chat-page time-ago.time-stamp')).toHaveCount(0);
 
   await bubble.click({ position: { x: 20, y: 12 } });
