@@ -1,6 +1,12 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expect, test } from './support/fixtures';
+import {
+  expectConsoleErrors,
+  expectNoUnexpectedConsoleErrors,
+  failedRequest,
+  watchConsoleErrors,
+} from './support/console-errors';
 import { requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
 
 const MODES = ['ios', 'md'] as const;
@@ -14,18 +20,6 @@ function accountOf(userId: number) {
     userPictureUrl: `/media/users/${userId}.svg`,
     isNewUser: false,
   };
-}
-
-/** Console errors of the app; the browser's own note of a refused socket is expected. */
-function watchConsole(page: Page, expected: RegExp[] = []): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    if (expected.some((pattern) => pattern.test(message.text()))) return;
-    errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
 }
 
 /** Signs in as `as`, starts the app and opens the chat with `partnerId`, as a profile would. */
@@ -105,9 +99,8 @@ async function messagePosts(request: APIRequestContext, partnerId: number) {
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 test('two users chat: text, typing, a picture and "Læst"', async ({ page, browser, standIn }) => {
-  const errors = watchConsole(page);
   const anders = await secondUser(browser, standIn.origin);
-  const andersErrors = watchConsole(anders);
+  watchConsoleErrors(anders);
   await openChat(page, 1007);
   await openChat(anders, ME, 1007);
   await expect.poll(() => socketsOf(page.request, ME, 1007)).toBe(1);
@@ -149,8 +142,7 @@ test('two users chat: text, typing, a picture and "Læst"', async ({ page, brows
 
   await page.screenshot({ path: 'test-results/screens/chat-two-users.png' });
   await anders.screenshot({ path: 'test-results/screens/chat-two-users-partner.png' });
-  expect(errors).toEqual([]);
-  expect(andersErrors).toEqual([]);
+  expectNoUnexpectedConsoleErrors(anders);
   await anders.context().close();
 });
 
@@ -158,7 +150,6 @@ test('a picture chosen with the browser’s own file picker goes with the messag
   page,
   request,
 }) => {
-  const errors = watchConsole(page);
   await openChat(page, 1002);
   const chooser = page.waitForEvent('filechooser');
   await page.locator('chat-page .picture-slot').click();
@@ -175,14 +166,14 @@ test('a picture chosen with the browser’s own file picker goes with the messag
     content: '',
     attachmentId: expect.any(Number),
   });
-  expect(errors).toEqual([]);
 });
 
 test('the chat comes back after the chat host drops every socket, without a storm', async ({
   page,
   request,
 }) => {
-  const errors = watchConsole(page, [/WebSocket connection to .* failed/]);
+  // The browser reports each refused opening itself.
+  expectConsoleErrors(page, /^WebSocket connection to .* failed/);
   await openChat(page, 1002);
   await expect.poll(() => socketsOf(request, ME, 1002)).toBe(1);
   const attempts = async () =>
@@ -206,7 +197,6 @@ test('the chat comes back after the chat host drops every socket, without a stor
   await expect(bubbles(page).first()).toHaveText('Er du der stadig?');
   await page.waitForTimeout(1500);
   expect((await attempts()) - before).toBe(reopenings);
-  expect(errors).toEqual([]);
 });
 
 test('a message whose post fails six times shows the failure; its retry sends it once', async ({
@@ -214,8 +204,8 @@ test('a message whose post fails six times shows the failure; its retry sends it
   request,
 }) => {
   test.setTimeout(60_000);
-  // The browser notes each failed post itself.
-  const errors = watchConsole(page, [/Failed to load resource: .* 500/]);
+  // The browser reports each failed post itself.
+  expectConsoleErrors(page, failedRequest('/chat/httpconversation/1002'));
   await openChat(page, 1002);
   await expect(bubbles(page)).not.toHaveCount(0);
   await request.post('/__control/chat/faults', { data: { kind: 'fail', times: 6, status: 500 } });
@@ -241,14 +231,12 @@ test('a message whose post fails six times shows the failure; its retry sends it
   await page.evaluate(() => window.drevloDev?.resume());
   await page.waitForTimeout(500);
   await expect(bubbles(page).filter({ hasText: 'Kan jeg komme forbi i morgen?' })).toHaveCount(1);
-  expect(errors).toEqual([]);
 });
 
 test('the list: links open outside, a tap shows the time, a picture opens alone', async ({
   page,
   request,
 }) => {
-  const errors = watchConsole(page);
   await openChat(page, 1004);
   const bubble = bubbles(page).filter({ hasText: 'størrelsesguiden' });
   await page.context().route('https://www.drevlo.dk/**', (route) => route.fulfill({ body: '' }));
@@ -285,13 +273,11 @@ test('the list: links open outside, a tap shows the time, a picture opens alone'
   await expect.poll(() => socketsOf(request, ME, 1007)).toBe(0);
   const cached = await page.evaluate(() => localStorage.getItem('drevlo.chat.1007'));
   expect(JSON.parse(cached ?? '[]')).toHaveLength(4);
-  expect(errors).toEqual([]);
 });
 
 test.describe('the look of the chat', () => {
   for (const mode of MODES) {
     test(`a conversation in both looks (${mode})`, async ({ page, request }) => {
-      const errors = watchConsole(page);
       await openChat(page, 1004, ME, mode);
       await expect(statusLine(page)).toHaveText('Læst');
       const link = bubbles(page).locator('a[target="_system"]').first();
@@ -311,7 +297,6 @@ test.describe('the look of the chat', () => {
       await openChat(page, 1007, ME, mode);
       await expect(page.locator('chat-page .picture').first()).toBeVisible();
       await page.screenshot({ path: `test-results/screens/chat-picture-${mode}.png` });
-      expect(errors).toEqual([]);
     });
   }
 

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { addRule, requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
+import {
+  DEMO_ACCOUNT,
+  addRule,
+  requestLog,
+  resetStandIn,
+  signInBeforeStart,
+} from './support/stand-in';
+import { expectConsoleErrors, failedRequest } from './support/console-errors';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -62,6 +69,34 @@ test.describe('the terms', () => {
     expect(await page.evaluate(() => window.drevloDev?.exitCount())).toBe(0);
   });
 
+  test('open over the sign-in modal, and going back shows it as it was', async ({ page }) => {
+    await signInBeforeStart(page, { ...DEMO_ACCOUNT, userId: 0 });
+    await page.goto('/');
+    await page.locator('ion-tab-button[tab="profile"]').click();
+    const signIn = page.locator('ion-modal login-page');
+    await expect(signIn).toBeVisible();
+    const tracked = () => page.evaluate(() => window.drevloDev?.tracked() ?? []);
+
+    for (const back of ['the back control', 'the phone'] as const) {
+      await signIn.getByText('vilkår', { exact: true }).click();
+      const terms = page.locator('ion-modal terms-page');
+      await expect(terms.locator('ion-title')).toHaveText('Vilkår for Drevlo');
+      await expect(terms.locator('ion-back-button')).toBeVisible();
+      // Nothing was pushed under the modal.
+      await expect(page.locator('tabs-page terms-page')).toHaveCount(0);
+      if (back === 'the back control') await terms.locator('ion-back-button').click();
+      else await page.evaluate(() => window.drevloDev?.pressBackButton());
+      await expect(page.locator('terms-page')).toHaveCount(0);
+      await expect(signIn.getByText('LOG IND MED FACEBOOK')).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      expect((await tracked()).at(-1)).toBe('view: Log ind');
+    }
+    await signIn.locator('.close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('home-page')).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+  });
+
   test('open from the sign-in screen\'s "vilkår" link', async ({ page }) => {
     await page.goto('/');
     await page.locator('login-page').getByText('vilkår', { exact: true }).click();
@@ -120,6 +155,7 @@ test.describe('the no-connection screen', () => {
   // Signed out, so the tab shell's own probe at start cannot take the scripted answer.
   test('puts the sign-in screen at the root on a 401', async ({ page, request }) => {
     await addRule(request, { path: '/auth/presence', status: 401 });
+    expectConsoleErrors(page, failedRequest('/auth/presence'));
     await page.goto('/');
     await openPage(page, 'NoConnectionPage');
     await page.getByRole('button', { name: 'Prøv igen' }).click();
@@ -135,6 +171,7 @@ test.describe('the no-connection screen', () => {
     // Every attempt is dropped: Chromium quietly sends a POST again once when a
     // kept-alive connection dies, so a single dropped answer would not be a dead line.
     await addRule(request, { path: '/auth/presence', drop: true });
+    expectConsoleErrors(page, failedRequest('/auth/presence'));
     await page.goto('/');
     await openPage(page, 'NoConnectionPage');
     await page.getByRole('button', { name: 'Prøv igen' }).click();

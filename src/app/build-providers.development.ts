@@ -10,11 +10,13 @@ import { AnalyticsAdapter } from '../core/native/analytics';
 import { CameraAdapter } from '../core/native/camera';
 import { ScriptedCamera } from './dev/scripted-camera';
 import { RecordingAnalytics } from '../core/native/recording-analytics';
+import { UNCAUGHT_ERRORS_TO_CONSOLE } from '../core/quiet-error-handler';
 
 /**
  * The development build carries a scriptable stand-in for facilities a browser
- * lacks, a Facebook login that signs in against the stand-in server, and a
- * tracker that keeps its reports for the browser tests.
+ * lacks, a Facebook login that signs in against the stand-in server, a
+ * tracker that keeps its reports for the browser tests, and writes uncaught
+ * errors to the console.
  */
 export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   provideDevHarness(),
@@ -24,4 +26,5 @@ export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: LinksAdapter, useClass: ScriptedLinks },
   { provide: AnalyticsAdapter, useFactory: () => new RecordingAnalytics() },
   { provide: CameraAdapter, useFactory: () => new ScriptedCamera() },
+  { provide: UNCAUGHT_ERRORS_TO_CONSOLE, useValue: true },
 ];

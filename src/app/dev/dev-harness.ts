@@ -2,6 +2,7 @@ import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/co
 import { KvMenuController } from '../../core/menu/kv-menu-controller';
 import { Navigator } from '../../core/nav/navigator';
 import { Overlays } from '../../core/nav/overlays';
+import { PageParams } from '../../core/nav/page';
 import { AnalyticsAdapter } from '../../core/native/analytics';
 import { RecordingAnalytics } from '../../core/native/recording-analytics';
 import { AppLifecycleAdapter, BrowserAppLifecycle } from '../../core/native/app-lifecycle';
@@ -27,11 +28,11 @@ export interface DevHarness {
   /** How the next Facebook login answers, and as which Facebook user. */
   setFacebookLogin(answer: StandInFacebook['nextLogin'], userID?: string): void;
   /**
-   * Opens a screen of the registry by its view name, with the navigation parameters given (none
-   * unless given), as its entry says (pushed onto the active stack, or presented as a modal);
-   * answers whether it was shown.
+   * Opens a screen of the registry by its view name, with the navigation parameters given
+   * (none by default), as its entry says (pushed onto the active stack, or presented as a
+   * modal); answers whether it was shown.
    */
-  openPage(viewName: string, params?: Record<string, unknown>): Promise<boolean>;
+  openPage(viewName: string, params?: PageParams): Promise<boolean>;
   /** What the camera gives the next time a screen asks for a picture: a file, a cancel, a failure. */
   handPicture(next: NextPicture): void;
   /** The sources screens asked the camera for so far ("camera" or "album"). */
@@ -118,8 +119,8 @@ export function provideDevHarness(): EnvironmentProviders {
       openPage: async (viewName, params = {}) => {
         const entry = pageNamed(viewName);
         if (!entry) return false;
-        // Untyped from the test; development builds refuse a key the page does not declare.
-        const given: object = params;
+        // Parameters from a test are untyped; the navigator refuses keys the page lacks.
+        const given = params as never;
         if (entry.opensAsModal) return (await nav.present(entry, given)) !== undefined;
         return nav.open(entry, given);
       },

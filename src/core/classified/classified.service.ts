@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
+import { readAnswer } from '../http/answer-shape';
 import { KvHttp } from '../http/kv-http';
 import {
   AddCommentRequest,
@@ -14,6 +15,7 @@ import {
   SaveClassifiedRequest,
   TagSuggestion,
 } from '../models';
+import { readCategoryFields, readEditBundle } from './edit-shapes';
 
 /** Classifieds, their edit data, category fields, choices, tags, comments and states. */
 @Injectable({ providedIn: 'root' })
@@ -56,18 +58,18 @@ export class ClassifiedService {
   }
 
   getEditClassifiedBundle(id?: number): Observable<EditClassifiedBundle> {
-    return this.http.get<EditClassifiedBundle>(
-      id && id > 0 ? `/classified/edit/${id}` : '/classified/edit',
-    );
+    return this.http
+      .get<unknown>(id && id > 0 ? `/classified/edit/${id}` : '/classified/edit')
+      .pipe(readAnswer(readEditBundle, 'an edit bundle'));
   }
 
   getClassifiedFieldsForCategory(
     classifiedId: number,
     categoryId: number,
   ): Observable<FieldDefinitionEdit[]> {
-    return this.http.get<FieldDefinitionEdit[]>(
-      `/classified/${classifiedId}/category/${categoryId}`,
-    );
+    return this.http
+      .get<unknown>(`/classified/${classifiedId}/category/${categoryId}`)
+      .pipe(readAnswer(readCategoryFields, 'a list of fields'));
   }
 
   getAttributes(fieldDefinitionId: number, parentAttributeId: string): Observable<Attribute[]> {

@@ -505,6 +505,99 @@ describe('PersistenceService', () => {
     });
   });
 
+  describe('values of another shape', () => {
+    /** Puts a JSON text under an entry's key, as an earlier build or a damaged medium might. */
+    const leave = (key: string, value: unknown) =>
+      medium.setItem(`drevlo.${key}`, JSON.stringify(value));
+    const token = (value: unknown) => ({ ...account, accessToken: { value } });
+    const request = savedSearch.request;
+
+    it.each([
+      ['null', token(null)],
+      ['a number', token(42)],
+      ['empty', token('')],
+      ['an emoji', token('tok🏍️en')],
+      ['a line break', token('tok\r\nX-Evil: 1')],
+      ['blanks around it', token(' token ')],
+      ['absurdly long', token('a'.repeat(4097))],
+      ['missing', { ...account, accessToken: undefined }],
+    ])('reads an account whose token is %s as no account', (_case, stored) => {
+      leave('account', stored);
+      expect(open().getAccount()).toBeUndefined();
+    });
+
+    it('keeps an account whose token is as long as a token may be, whatever its user id', () => {
+      const longest = { ...token('a'.repeat(4096)), userId: 0 };
+      leave('account', longest);
+      expect(open().getAccount()).toEqual(longest);
+    });
+
+    it.each([
+      {
+        entry: 'recent searches',
+        key: 'savedSearches',
+        stored: [
+          null,
+          'Ducati',
+          7,
+          { request: null, totalHits: 1 },
+          { ...savedSearch, request: { ...request, facetSelections: null } },
+          { ...savedSearch, request: { ...request, searchQuery: 5 } },
+          { ...savedSearch, request: { ...request, facetSelections: [{ facetKey: -10 }] } },
+          { ...savedSearch, request: { ...request, geoPoint: { lat: '55' } } },
+          { ...savedSearch, totalHits: '87' },
+          savedSearch,
+        ],
+        read: (s: PersistenceService) => s.get(s.SAVED_SEARCHES),
+        expected: [{ ...savedSearch, timestamp: savedAt.toISOString() }],
+      },
+      {
+        entry: 'recently seen classifieds',
+        key: 'hasSeenAds',
+        stored: [null, { headline: 'uden id' }, 'x', classified(1)],
+        read: (s: PersistenceService) => s.getHasSeenAds(),
+        expected: [classified(1)],
+      },
+      {
+        entry: 'chat cache',
+        key: 'chat.7',
+        stored: [null, { failedToSend: true }, chatItem(1, 'en', '2024-04-30T08:00:00')],
+        read: (s: PersistenceService) => s.getChat(7),
+        expected: [chatItem(1, 'en', '2024-04-30T08:00:00')],
+      },
+      {
+        entry: 'payment methods',
+        key: 'paymentTypes',
+        stored: ['Cash', null, 3, 'MobilePay'],
+        read: (s: PersistenceService) => s.getPaymentTypes(),
+        expected: ['Cash', 'MobilePay'],
+      },
+    ])('keeps the $entry that are of their kind', ({ key, stored, read, expected }) => {
+      leave(key, stored);
+      expect(read(open())).toEqual(expected);
+    });
+
+    it.each([
+      [['tok'], 'account', (s: PersistenceService) => s.getAccount()],
+      [42, 'gcmDeviceToken', (s: PersistenceService) => s.getGcmDeviceToken()],
+      ['', 'gcmDeviceToken', (s: PersistenceService) => s.getGcmDeviceToken()],
+      ['Mads', 'loggedInUser', (s: PersistenceService) => s.getLoggedInUser()],
+      [{ screenName: 'Mads' }, 'loggedInUser', (s: PersistenceService) => s.getLoggedInUser()],
+      ['Cash', 'paymentTypes', (s: PersistenceService) => s.getPaymentTypes()],
+      [{ id: 1 }, 'hasSeenAds', (s: PersistenceService) => s.getHasSeenAds()],
+      [{}, 'savedSearches', (s: PersistenceService) => s.get(s.SAVED_SEARCHES)],
+      ['true', 'hasSeenShareGuide', (s: PersistenceService) => s.get(s.HAS_SEEN_SHAREGUIDE)],
+    ])('reads %j stored under %s as absent', (stored, key, read) => {
+      leave(key, stored);
+      expect(read(open())).toBeUndefined();
+    });
+
+    it('reads a chat cache that is no list as an empty one', () => {
+      leave('chat.7', { message: 'hej' });
+      expect(open().getChat(7)).toEqual([]);
+    });
+  });
+
   describe('unreadable values', () => {
     it.each(['{"userId":', 'undefined', 'NaN', '[object Object]', ''])(
       'reads the stored text %j as absent',
