@@ -23,8 +23,9 @@ export interface PictureOptions {
 }
 
 /**
- * One picture from the camera or the album: taken with the back camera, not edited, turned
- * upright, as JPEG. Answers nothing when the user cancels; rejects when the facility fails.
+ * One picture from the camera or the album; on the phone taken with the back camera, not
+ * edited, turned upright, as JPEG. Answers nothing when the user cancels; rejects when the
+ * facility fails.
  */
 export abstract class CameraAdapter {
   abstract getPicture(
