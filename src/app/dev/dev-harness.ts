@@ -10,10 +10,12 @@ import { BackButtonAdapter, BrowserBackButton } from '../../core/native/back-but
 import { FacebookAdapter } from '../../core/native/facebook';
 import { AppConfig } from '../../core/settings/app-config';
 import { BadgeAdapter } from '../../core/native/badge';
+import { CameraAdapter } from '../../core/native/camera';
 import { LinksAdapter } from '../../core/native/links';
 import { PushAdapter } from '../../core/native/push';
 import { PushPayload } from '../../core/models';
 import { pageNamed } from '../pages';
+import { NextPicture, ScriptedCamera } from './scripted-camera';
 import { RecordingBadge, ScriptedLinks, ScriptedPush } from './scripted-facilities';
 import { StandInFacebook } from './stand-in-facebook';
 
@@ -31,6 +33,10 @@ export interface DevHarness {
    * modal); answers whether it was shown.
    */
   openPage(viewName: string, params?: PageParams): Promise<boolean>;
+  /** What the camera gives the next time a screen asks for a picture: a file, a cancel, a failure. */
+  handPicture(next: NextPicture): void;
+  /** The sources screens asked the camera for so far ("camera" or "album"). */
+  pictureSources(): string[];
   /** A push message arriving, and the push service reporting the device's id. */
   push(payload: PushPayload): void;
   reportPushRegistration(registrationId: string): void;
@@ -64,6 +70,7 @@ export function provideDevHarness(): EnvironmentProviders {
     const analytics = inject(AnalyticsAdapter) as RecordingAnalytics;
     const config = inject(AppConfig);
     const menu = inject(KvMenuController);
+    const camera = inject(CameraAdapter);
     window.drevloDev = {
       pressBackButton: () =>
         backButton instanceof BrowserBackButton ? backButton.press() : undefined,
@@ -117,6 +124,9 @@ export function provideDevHarness(): EnvironmentProviders {
         if (entry.opensAsModal) return (await nav.present(entry, given)) !== undefined;
         return nav.open(entry, given);
       },
+      handPicture: (next) => (camera instanceof ScriptedCamera ? camera.handOver(next) : undefined),
+      pictureSources: () =>
+        camera instanceof ScriptedCamera ? camera.asked.map((ask) => ask.source) : [],
       openMenu: () => menu.open(),
     };
   });

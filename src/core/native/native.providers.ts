@@ -7,6 +7,7 @@ import { AppLifecycleAdapter, BrowserAppLifecycle, CapacitorAppLifecycle } from 
 import { AppVersionAdapter, BuildAppVersion, CapacitorAppVersion } from './app-version';
 import { BackButtonAdapter, BrowserBackButton, CapacitorBackButton } from './back-button';
 import { BadgeAdapter, CapacitorBadge, NoBadge, hasBadgeFacility } from './badge';
+import { BrowserCamera, CameraAdapter, CapacitorCamera } from './camera';
 import { CapacitorFileTransfer, FileTransferAdapter, NoFileTransfer } from './file-transfer';
 import { CapacitorFileSystem, FileSystemAdapter, NoFileSystem } from './filesystem';
 import { CapacitorLinks, LinksAdapter, NoLinks } from './links';
@@ -128,6 +129,13 @@ export function provideNativeAdapters(native = Capacitor.isNativePlatform()): Pr
             version: BUILD_VERSION,
           });
         },
+      ),
+    },
+    {
+      provide: CameraAdapter,
+      useFactory: choose<CameraAdapter>(
+        () => new CapacitorCamera(),
+        () => new BrowserCamera(),
       ),
     },
     {

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import {
   ActionSheetController,
   AlertController,
@@ -99,6 +99,7 @@ export class Overlays {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly names = new WeakMap<Element, string>();
   private readonly document = inject(DOCUMENT);
+  private readonly zone = inject(NgZone);
   /** The pages of the open modals, oldest first. */
   private readonly modalPages: PageHandle[] = [];
 
@@ -162,12 +163,22 @@ export class Overlays {
     return alert;
   }
 
+  /**
+   * Presents an action sheet. The kit calls button handlers outside Angular's zone, so each runs
+   * inside it here: what a handler changes, and what its callbacks change later, is shown.
+   */
   async actionSheet(
     options: ActionSheetOptions,
     timing: OverlayTiming,
   ): Promise<HTMLIonActionSheetElement> {
+    const buttons = options.buttons.map((button) => {
+      if (typeof button === 'string' || !button.handler) return button;
+      const handler = button.handler;
+      return { ...button, handler: () => this.zone.run(() => handler()) };
+    });
     const sheet = await this.actionSheets.create({
       ...options,
+      buttons,
       ...(timing === 'kit-default'
         ? {}
         : {
