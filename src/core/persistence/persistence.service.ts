@@ -1,6 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Account, ChatMessageItem, Classified, SavedSearch, UserProfile } from '../models';
+import {
+  Account,
+  ChatMessageItem,
+  ClassifiedRecord,
+  SavedSearch,
+  SeenClassified,
+  UserProfile,
+} from '../models';
 import { STORAGE_MEDIUM } from './storage-medium';
 
 declare const storeKeyValue: unique symbol;
@@ -17,6 +24,21 @@ const LOGGED_IN_USER = 'loggedInUser';
 const PAYMENT_TYPES = 'paymentTypes';
 const HAS_SEEN_ADS = 'hasSeenAds';
 const CHAT = 'chat.';
+
+/** The recently seen list keeps this many classifieds, the newest. */
+export const MAX_SEEN_ADS = 50;
+
+/** What the recently seen list keeps of a classified. */
+export function seenEntry(classified: ClassifiedRecord): SeenClassified {
+  const first = Array.isArray(classified.attachments) ? classified.attachments[0] : undefined;
+  return {
+    id: classified.id,
+    status: classified.status,
+    headline: classified.headline,
+    price: classified.price,
+    attachments: first ? [first] : [],
+  };
+}
 
 /**
  * The app's store on the phone. Reads answer from an in-memory mirror of the medium's JSON
@@ -84,12 +106,31 @@ export class PersistenceService {
     this.write(CHAT + partnerId, items);
   }
 
-  getHasSeenAds(): Classified[] | undefined {
-    return this.read<Classified[]>(HAS_SEEN_ADS);
+  /** The recently seen classifieds, newest first, one entry per id. */
+  getHasSeenAds(): SeenClassified[] | undefined {
+    const stored = this.read<unknown>(HAS_SEEN_ADS);
+    return Array.isArray(stored) ? stored.filter(isSeenClassified) : undefined;
   }
 
-  storeHasSeenAds(classifieds: Classified[]): void {
-    this.write(HAS_SEEN_ADS, classifieds);
+  /** Replaces the recently seen list, kept to what its readers show and to the newest entries. */
+  storeHasSeenAds(classifieds: readonly ClassifiedRecord[]): void {
+    this.write(HAS_SEEN_ADS, classifieds.slice(0, MAX_SEEN_ADS).map(seenEntry));
+  }
+
+  /**
+   * Puts the classified first in the recently seen list. The list is read anew each time, so
+   * two classified pages open at once (one opened from the other) both stay in it.
+   */
+  addHasSeenAd(classified: ClassifiedRecord): void {
+    const others = (this.getHasSeenAds() ?? []).filter((seen) => seen.id !== classified.id);
+    this.storeHasSeenAds([classified, ...others]);
+  }
+
+  /** Takes the classified out of the recently seen list (it no longer exists). */
+  removeHasSeenAd(id: number): void {
+    const seen = this.getHasSeenAds();
+    if (!seen?.some((entry) => entry.id === id)) return;
+    this.storeHasSeenAds(seen.filter((entry) => entry.id !== id));
   }
 
   get<T>(key: StoreKey<T>): T | undefined {
@@ -187,6 +228,14 @@ export class PersistenceService {
     }
     return keys;
   }
+}
+
+function isSeenClassified(value: unknown): value is SeenClassified {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { id?: unknown }).id === 'number'
+  );
 }
 
 function isCoordinate(value: number | undefined): boolean {
