@@ -1,0 +1,37 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { enableLinks } from '../../../core/helpers/text-helper';
+import { ClassifiedComment } from '../../../core/models';
+import { TimeagoComponent } from '../../../shared/timeago/timeago.component';
+import { asList } from '../vip-record';
+
+/**
+ * The comments of the classified with their answers, one level deep, read-only. Every row
+ * carries the element id "comment" and the comment's id, by which the page scrolls to it.
+ */
+@Component({
+  selector: 'vip-comments',
+  templateUrl: './comments.component.html',
+  styleUrl: './comments.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgTemplateOutlet, TimeagoComponent],
+})
+export class VipCommentsComponent {
+  readonly comments = input<readonly ClassifiedComment[]>([]);
+  /** The seller's user id, whose comments are marked. */
+  readonly sellerId = input<number | undefined>();
+
+  readonly profileTapped = output<number>();
+
+  answersOf(comment: ClassifiedComment): readonly ClassifiedComment[] {
+    return asList(comment.children);
+  }
+
+  text(comment: ClassifiedComment): string {
+    return enableLinks(comment.content ?? '');
+  }
+
+  trackByCommentId(_index: number, comment: ClassifiedComment): number {
+    return comment.id;
+  }
+}
