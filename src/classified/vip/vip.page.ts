@@ -207,9 +207,6 @@ export class VipPage implements OnInit {
   get LikeType(): typeof LikeType {
     return LikeType;
   }
-  get ClassifiedState(): typeof ClassifiedState {
-    return ClassifiedState;
-  }
 
   constructor() {
     addIcons({ arrowBack, chevronBack, ellipsisHorizontal, ellipsisVertical });
@@ -453,9 +450,11 @@ export class VipPage implements OnInit {
   /** Scrolls so that the comment's row rests just below the top of the screen. */
   jumpToComment(commentId: number): void {
     const content = this.content();
+    // The rows lie in the content's own element (the scroll element is in its shadow root).
+    const rows: HTMLElement = this.contentElement().nativeElement;
     setTimeout(() => {
       void content.getScrollElement().then((scroller) => {
-        const row = scroller.querySelector(`[id="comment${commentId}"]`);
+        const row = rows.querySelector(`[id="comment${commentId}"]`);
         if (!row) return;
         const top = scroller.scrollTop + row.getBoundingClientRect().top - COMMENT_TOP_OFFSET;
         return content.scrollToPoint(0, top, 500);
