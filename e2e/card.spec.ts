@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { addRule, requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
+import { expectConsoleErrors, failedRequest } from './support/console-errors';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -137,6 +138,7 @@ test.describe('the classified card', () => {
 
   test('a like the server refuses goes back silently', async ({ page, request }) => {
     await addRule(request, { method: 'POST', path: '/like/toggle', status: 500, delayMs: 300 });
+    expectConsoleErrors(page, failedRequest('/like/toggle'));
     const cards = await openCards(page);
     const kawasaki = card(cards, 'Kawasaki Ninja 650 – byd!');
     await kawasaki.locator('like-button ion-button').click();
@@ -219,6 +221,48 @@ test.describe('the classified card', () => {
       'Harley-Davidson Sportster 883 Iron',
     );
   });
+
+  for (const mode of MODES) {
+    test(`long words stay inside the card (${mode})`, async ({ page, request }) => {
+      const longWords = await (await request.get('/api/classified/193')).json();
+      const city = 'Sønderåbyrådhusforvaltningskvartersudkantsbydel';
+      await addRule(request, {
+        method: 'GET',
+        path: '/classified/101',
+        body: { ...longWords, city },
+      });
+      const cards = await openCards(page, mode);
+      const long = card(cards, longWords.headline);
+      await long.scrollIntoViewIfNeeded();
+      const box = await long.locator('article').boundingBox();
+      const right = (box?.x ?? 0) + (box?.width ?? 0);
+      const rightOf = (locator: Locator) =>
+        locator.evaluateAll((all) => all.map((e) => Math.round(e.getBoundingClientRect().right)));
+
+      // The city line keeps its one line and ends with an ellipsis inside the card.
+      const place = long.locator('.age-place');
+      await expect(place).toHaveText(new RegExp(` - ${city}$`));
+      await expect(place).toHaveCSS('text-overflow', 'ellipsis');
+      expect(await place.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+      expect(Math.max(...(await rightOf(place)))).toBeLessThanOrEqual(right);
+
+      // The long tag is cut, and the tags after it stay in view in the row.
+      const tags = long.locator('.tag');
+      await expect(tags).toHaveText([`#${longWords.tags[0]}`, '#styrtbøjle', '#langeord']);
+      expect(await tags.first().evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+      const row = await long.locator('.tags').boundingBox();
+      expect(Math.max(...(await rightOf(tags)))).toBeLessThanOrEqual(
+        (row?.x ?? 0) + (row?.width ?? 0),
+      );
+
+      // Nothing else reaches past the card, and the page does not scroll sideways.
+      for (const part of ['.headline', '.description', '.seller', '.body']) {
+        expect(Math.max(...(await rightOf(long.locator(part)))), part).toBeLessThanOrEqual(right);
+      }
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
+      await page.screenshot({ path: `test-results/screens/card-long-words-${mode}.png` });
+    });
+  }
 
   test('the age of a classified keeps itself current while shown', async ({ page }) => {
     await page.clock.install();

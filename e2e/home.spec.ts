@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { addRule, requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
 import { pullDown } from './support/touch';
+import { expectConsoleErrors, failedRequest } from './support/console-errors';
 
 interface SentSearch {
   pageNumber: number;
@@ -92,11 +93,11 @@ test.describe('the home stream', () => {
     await expect(distanceButton(page)).toHaveText('Hele Danmark');
     await expect(home(page).locator('.menu-button')).toHaveText('Tilpas');
 
-    // 65 classifieds: six full pages, then 5.
-    for (let shown = 20; shown <= 65; shown = Math.min(shown + 10, 65)) {
+    // 66 classifieds: six full pages, then 6.
+    for (let shown = 20; shown <= 66; shown = Math.min(shown + 10, 66)) {
       await scrollTo(page, 'bottom');
       await expect(cards(page)).toHaveCount(shown);
-      if (shown === 65) break;
+      if (shown === 66) break;
     }
     await expect(home(page).locator('.stream-end')).toHaveText(END_TEXT);
     await scrollTo(page, 'bottom');
@@ -131,6 +132,7 @@ test.describe('the home stream', () => {
   }) => {
     await openHome(page);
     await addRule(request, { path: '/search', status: 500 });
+    expectConsoleErrors(page, failedRequest('/search'));
     await pull(page);
     await expect(header(page)).toContainText(NO_CONNECTION);
     await expect(header(page)).toContainText('Træk ned og slip for at genindlæse.');
@@ -143,6 +145,7 @@ test.describe('the home stream', () => {
 
   test('a first page that fails shows the text on an empty stream', async ({ page, request }) => {
     await addRule(request, { path: '/search', status: 500 });
+    expectConsoleErrors(page, failedRequest('/search'));
     await signInBeforeStart(page);
     await page.goto('/');
     await expect(header(page)).toContainText(NO_CONNECTION);
@@ -216,6 +219,70 @@ test.describe('the home stream', () => {
       await page.waitForTimeout(400);
       await page.screenshot({ path: `test-results/screens/home-scrolled-${mode}.png` });
     }
+  });
+});
+
+test.describe('search answers of the wrong shape', () => {
+  const malformed: [name: string, body: unknown][] = [
+    ['null', null],
+    ['a text', 'abc'],
+    ['a number', 12],
+    ['a list', []],
+    ['an empty record', {}],
+    ['no items', { totalHits: 64, bundles: [] }],
+    ['items that are a text', { items: 'abc', totalHits: 3, bundles: [] }],
+  ];
+
+  test('a first page answered so stops the spinner and says so, and a pull loads again', async ({
+    page,
+    request,
+  }) => {
+    await signInBeforeStart(page);
+    for (const [name, body] of malformed) {
+      await resetStandIn(request);
+      await addRule(request, { method: 'POST', path: '/search', body, times: 1 });
+      await page.goto('/');
+      await expect(header(page), name).toContainText(NO_CONNECTION);
+      await expect(header(page).locator('.stream-spinner'), name).toHaveCount(0);
+      await expect(cards(page), name).toHaveCount(0);
+      await pull(page);
+      await expect(cards(page), name).toHaveCount(10);
+      await expect(header(page), name).not.toContainText(NO_CONNECTION);
+    }
+  });
+
+  test('a further page answered so does not stall the stream', async ({ page, request }) => {
+    await openHome(page);
+    for (const [name, body] of malformed) {
+      await addRule(request, { method: 'POST', path: '/search', body, times: 1 });
+      await scrollTo(page, 'bottom');
+      // The failed page is asked for again once the end of the list is reached again.
+      await expect
+        .poll(
+          async () => {
+            if ((await cards(page).count()) === 10) await scrollTo(page, 'bottom');
+            return cards(page).count();
+          },
+          { message: name },
+        )
+        .toBeGreaterThanOrEqual(20);
+      await page.reload();
+      await expect(cards(page), name).toHaveCount(10);
+    }
+  });
+
+  test('entries that are no classifieds are left out of the cards', async ({ page, request }) => {
+    const answer = await (
+      await request.post('/api/search', {
+        data: { pageNumber: 1, pageSize: 10, searchQuery: '', sort: 0, facetSelections: [] },
+      })
+    ).json();
+    const items = [null, 'abc', { headline: 'uden id' }, ...answer.items.slice(3)];
+    await addRule(request, { method: 'POST', path: '/search', body: { ...answer, items } });
+    await signInBeforeStart(page);
+    await page.goto('/');
+    await expect(cards(page)).toHaveCount(7);
+    await expect(cards(page).first().locator('.headline')).toHaveText(answer.items[3].headline);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   resetStandIn,
   signInBeforeStart,
 } from './support/stand-in';
+import { expectConsoleErrors, failedRequest } from './support/console-errors';
 
 const tracked = (page: import('@playwright/test').Page) =>
   page.evaluate(() => window.drevloDev?.tracked() ?? []);
@@ -53,10 +54,10 @@ test.describe('the sign-in screen as the first page', () => {
     expect((await storedAccount(page)).userId).toBe(1001);
     const signIn = (await requestLog(request)).find((r) => r.path === '/auth/facebook');
     expect(signIn?.method).toBe('POST');
-    expect(signIn?.body).toEqual({
+    // No push id is stored yet, so none is sent.
+    expect(signIn?.body).toStrictEqual({
       accessToken: 'stand-in-facebook-token',
       userId: 'fb-1001',
-      gcmDeviceToken: '',
     });
     const events = await tracked(page);
     expect(events).toContain('event: Diverse UI / Log ind');
@@ -85,10 +86,25 @@ test.describe('the sign-in screen as the first page', () => {
     [
       'the server refuses the sign-in',
       async (
-        _page: import('@playwright/test').Page,
+        page: import('@playwright/test').Page,
         request: import('@playwright/test').APIRequestContext,
-      ) => addRule(request, { path: '/auth/facebook', status: 500 }),
+      ) => {
+        expectConsoleErrors(page, failedRequest('/auth/facebook'));
+        await addRule(request, { path: '/auth/facebook', status: 500 });
+      },
     ],
+    ...(
+      ['"hello"', '12345', '[]', '{}', '{"accessToken":{"value":""},"userId":1001}'] as const
+    ).map(
+      (answer) =>
+        [
+          `the sign-in is answered with ${answer}`,
+          async (
+            _page: import('@playwright/test').Page,
+            request: import('@playwright/test').APIRequestContext,
+          ) => addRule(request, { path: '/auth/facebook', body: JSON.parse(answer) }),
+        ] as const,
+    ),
   ] as const;
 
   for (const [reason, arrange] of failures) {

@@ -97,7 +97,7 @@ test.describe('the filter menu', () => {
     await openMenu(page);
     const box = await sideMenu(page).locator('.menu-inner').boundingBox();
     expect(box && Math.round(box.x + box.width)).toBe(390);
-    await expect(hitCount(page)).toHaveText('65 resultater');
+    await expect(hitCount(page)).toHaveText('66 resultater');
     await expect(sideMenu(page).locator('ion-list.bundles ion-item')).toHaveText([
       /Kategori\s*Alle/,
       /Pris\s*Alle/,
@@ -135,7 +135,7 @@ test.describe('the filter menu', () => {
       'Alle',
       /Motorcykler\s*27/,
       /Udstyr\s*20/,
-      /Reservedele\s*17/,
+      /Reservedele\s*18/,
       /Andet\s*1/,
     ]);
     await value(page, 'Motorcykler').click();
@@ -278,7 +278,7 @@ test.describe('the filter menu', () => {
 
     await reset.click();
     await alert.getByRole('button', { name: 'Ja' }).click();
-    await expect(hitCount(page)).toHaveText('65 resultater');
+    await expect(hitCount(page)).toHaveText('66 resultater');
     expect(await lastSearch(request)).toEqual(DEFAULT_REQUEST);
     expect(await isMenuOpen(page)).toBe(true);
     await expect(sideMenu(page).locator('ion-list.bundles ion-note')).toHaveText([

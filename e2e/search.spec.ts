@@ -149,7 +149,7 @@ test.describe('the search overlay', () => {
       .toEqual([
         expect.stringMatching(/^yamaha i "Alle kategorier" \| [1-9]\d*$/),
         expect.stringMatching(/^honda i "Alle kategorier" \| [1-9]\d*$/),
-        'i "Alle kategorier" | 65',
+        'i "Alle kategorier" | 66',
       ]);
     await page.screenshot({ path: 'test-results/screens/search-overlay-recent.png' });
 
@@ -178,7 +178,7 @@ test.describe('the search overlay', () => {
     await expect(home(page).locator('stream-card')).toHaveCount(10);
     await home(page).locator('.search-open').click();
     // The start's own default stream comes back; the cleared search does not.
-    await expect.poll(() => rowTexts(page)).toEqual(['i "Alle kategorier" | 65']);
+    await expect.poll(() => rowTexts(page)).toEqual(['i "Alle kategorier" | 66']);
   });
 
   test('screenshots of the overlay in both looks', async ({ page }) => {

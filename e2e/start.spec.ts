@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
+import { DEMO_ACCOUNT, requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -17,6 +17,23 @@ test.describe('starting the app', () => {
     await page.goto('/');
     await expect(page.locator('tabs-page')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/start-signed-in.png' });
+  });
+
+  test('a stored account whose token cannot be sent counts as none, and a sign-in mends it', async ({
+    page,
+    request,
+  }) => {
+    // Each start stores the next bad token before the app runs.
+    for (const value of [null, 'tok🏍️', 'demo\ntoken', 'a'.repeat(5000)]) {
+      await signInBeforeStart(page, { ...DEMO_ACCOUNT, accessToken: { value } });
+      await page.goto('/');
+      await expect(page.locator('login-page'), String(value)).toBeVisible();
+    }
+    await page.getByText('LOG IND MED FACEBOOK').click();
+    await expect(page.locator('home-page stream-card').first()).toBeVisible();
+    const stored = await page.evaluate(() => localStorage.getItem('drevlo.account') ?? '{}');
+    const search = (await requestLog(request)).filter((r) => r.path === '/search').at(-1);
+    expect(search?.headers['x-auth']).toBe(JSON.parse(stored).accessToken.value);
   });
 
   test('the back button on the first page leaves the app, and backs() does the same', async ({

@@ -7,6 +7,7 @@ import {
   resetStandIn,
   signInBeforeStart,
 } from './support/stand-in';
+import { expectConsoleErrors, failedRequest } from './support/console-errors';
 
 const TAB_IDS: Record<string, string> = {
   Annoncer: 'home',
@@ -221,6 +222,7 @@ test('a shell that is replaced gives up its push registration, and the next one 
 test.describe('an expired sign-in', () => {
   test.beforeEach(async ({ page, request }) => {
     await addRule(request, { path: '/auth/presence', status: 401 });
+    expectConsoleErrors(page, failedRequest('/auth/presence'));
     await signInBeforeStart(page);
     await page.goto('/');
   });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { addRule, requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
+import { expectConsoleErrors, failedRequest } from './support/console-errors';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -120,6 +121,7 @@ test.describe('the no-connection screen', () => {
   // Signed out, so the tab shell's own probe at start cannot take the scripted answer.
   test('puts the sign-in screen at the root on a 401', async ({ page, request }) => {
     await addRule(request, { path: '/auth/presence', status: 401 });
+    expectConsoleErrors(page, failedRequest('/auth/presence'));
     await page.goto('/');
     await openPage(page, 'NoConnectionPage');
     await page.getByRole('button', { name: 'Prøv igen' }).click();
@@ -135,6 +137,7 @@ test.describe('the no-connection screen', () => {
     // Every attempt is dropped: Chromium quietly sends a POST again once when a
     // kept-alive connection dies, so a single dropped answer would not be a dead line.
     await addRule(request, { path: '/auth/presence', drop: true });
+    expectConsoleErrors(page, failedRequest('/auth/presence'));
     await page.goto('/');
     await openPage(page, 'NoConnectionPage');
     await page.getByRole('button', { name: 'Prøv igen' }).click();

@@ -1,6 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import type { Server } from 'node:http';
 import { resolve } from 'node:path';
+import { expectNoUnexpectedConsoleErrors, watchConsoleErrors } from './console-errors';
 
 /** The development build the browser tests run against. */
 const STATIC_DIR = resolve(__dirname, '../../dist/drevlo-dev/browser');
@@ -47,7 +48,7 @@ function close(server: Server): Promise<void> {
  * `request`, points at it. A worker runs one test at a time, so a test that resets the stand-in
  * first depends on no other test.
  */
-export const test = base.extend<object, { standIn: StandIn }>({
+export const test = base.extend<{ consoleErrors: void }, { standIn: StandIn }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
@@ -62,6 +63,15 @@ export const test = base.extend<object, { standIn: StandIn }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ standIn }, use) => use(standIn.origin),
+  // Every test fails on a console error it did not declare with expectConsoleErrors.
+  consoleErrors: [
+    async ({ page }, use, testInfo) => {
+      watchConsoleErrors(page);
+      await use();
+      expectNoUnexpectedConsoleErrors(page, testInfo);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

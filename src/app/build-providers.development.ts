@@ -18,12 +18,13 @@ import { LinksAdapter } from '../core/native/links';
 import { PushAdapter } from '../core/native/push';
 import { AnalyticsAdapter } from '../core/native/analytics';
 import { RecordingAnalytics } from '../core/native/recording-analytics';
+import { UNCAUGHT_ERRORS_TO_CONSOLE } from '../core/quiet-error-handler';
 
 /**
  * The development build carries a scriptable stand-in for facilities a browser
  * lacks (push, links, clipboard, sound, the Facebook share dialog), a Facebook login
- * that signs in against the stand-in server, and a tracker that keeps its reports
- * for the browser tests.
+ * that signs in against the stand-in server, a tracker that keeps its reports for
+ * the browser tests, and writes uncaught errors to the console.
  */
 export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   provideDevHarness(),
@@ -35,4 +36,5 @@ export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: SoundAdapter, useClass: RecordingSound },
   { provide: FacebookShareAdapter, useClass: ScriptedFacebookShare },
   { provide: AnalyticsAdapter, useFactory: () => new RecordingAnalytics() },
+  { provide: UNCAUGHT_ERRORS_TO_CONSOLE, useValue: true },
 ];

@@ -200,7 +200,6 @@ describe('the registry of screens', () => {
     const element = createFakeIonNav();
     TestBed.inject(AppNav).createStack(element, true);
     const navigator = TestBed.inject(Navigator);
-    await navigator.replaceRoot(Pages.explore);
     await navigator.open(Pages.vip, { classified: { id: 101 }, index: 2 });
     expect(navigator.topPage(Pages.vip)?.page.index()).toBe(2);
     await navigator.open(Pages.user, { userId: 1004 });

@@ -3,11 +3,14 @@ import { HOSTILE_USER_ID } from './users';
 
 /** The tag by which a test finds these classifieds. */
 export const HOSTILE_TAG = 'hostile';
+/** The tag of the classified whose words are longer than a card is wide. */
+export const LONG_WORDS_TAG = 'langeord';
 
 /**
  * Classifieds whose texts carry markup, script, broken-image handlers, entities and a web
- * address, so a browser test can show that the app prints them as text. They are the oldest
- * classifieds, so they never lead the newest-first stream.
+ * address, so a browser test can show that the app prints them as text, and one whose words
+ * are far wider than a phone. They are the oldest classifieds, so they never lead the
+ * newest-first stream.
  */
 export const hostileDrafts: ClassifiedDraft[] = [
   {
@@ -92,5 +95,21 @@ export const hostileDrafts: ClassifiedDraft[] = [
         afterHours: 1,
       },
     ],
+  },
+  {
+    id: 193,
+    userId: HOSTILE_USER_ID,
+    categoryId: 31,
+    headline: 'Styrtbøjlemonteringsvejledningsreservedelspakkesamlesæt',
+    description:
+      'Komplet motorcykelstyrtbøjlemonteringsvejledningsreservedelspakkesamlesætsoriginalemballage ' +
+      'medfølger.\nhttps://www.drevlo.dk/reservedele/styrtboejler/monteringsvejledninger/komplette',
+    price: 'offer',
+    hoursAgo: 24 * 199,
+    tags: ['styrtbøjlemonteringsvejledningsreservedelspakkesamlesæt', 'styrtbøjle', LONG_WORDS_TAG],
+    fields: [text('Model', 'Universalmonteringsbeslagssættetsforlængerstykke')],
+    pictures: ['brake-disc'],
+    payment: ['Transfer'],
+    likedBy: [],
   },
 ];

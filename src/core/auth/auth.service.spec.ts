@@ -87,12 +87,75 @@ describe('AuthService', () => {
     ['getConnections', 'GET', '/auth/connections'],
     ['presence', 'POST', '/auth/presence'],
   ] as const)('%s sends %s %s', (operation, method, path) => {
-    const call = auth[operation] as (body?: unknown) => { subscribe(): void };
-    call.call(auth, { accessToken: 'a', gcmDeviceToken: '' }).subscribe();
+    const call = auth[operation] as (body?: unknown) => { subscribe(observer: object): void };
+    // `{}` is no account: the sign-ins fail on it, which is their own test's matter.
+    call.call(auth, { accessToken: 'a', gcmDeviceToken: '' }).subscribe({ error: () => undefined });
     const request = http.expectOne(TEST_API + path);
     expect(request.request.method).toBe(method);
     if (operation === 'presence') expect(request.request.body).toBe('{}');
     request.flush({});
+  });
+
+  describe('signing in', () => {
+    const signIns = [
+      ['facebookSignIn', '/auth/facebook', { accessToken: 'fb', userId: 'fb-7' }],
+      ['instagramSignIn', '/auth/instagram', { accessToken: 'ig' }],
+    ] as const;
+    type SignIn = (request: object) => { subscribe(observer: object): void };
+    const send = (operation: (typeof signIns)[number][0], request: object) => {
+      const answers: unknown[] = [];
+      const failures: unknown[] = [];
+      (auth[operation] as SignIn).call(auth, request).subscribe({
+        next: (answer: unknown) => answers.push(answer),
+        error: (failure: unknown) => failures.push(failure),
+      });
+      return { answers, failures };
+    };
+
+    it.each(signIns)(
+      '%s leaves the push id out when none is stored, and sends one that is',
+      (operation, path, credential) => {
+        for (const gcmDeviceToken of [undefined, '']) {
+          send(operation, { ...credential, gcmDeviceToken });
+          expect(JSON.parse(http.expectOne(TEST_API + path).request.body as string)).toEqual(
+            credential,
+          );
+        }
+        send(operation, { ...credential, gcmDeviceToken: 'device-1' });
+        expect(http.expectOne(TEST_API + path).request.body).toBe(
+          JSON.stringify({ ...credential, gcmDeviceToken: 'device-1' }),
+        );
+      },
+    );
+
+    const good = { accessToken: { value: 'tok-7' }, userId: 7, isNewUser: true };
+    it.each([
+      ['a text', 'hello'],
+      ['a number', 12345],
+      ['a list', []],
+      ['an empty record', {}],
+      ['null', null],
+      ['no token', { ...good, accessToken: undefined }],
+      ['a token that is no text', { ...good, accessToken: { value: 12 } }],
+      ['an empty token', { ...good, accessToken: { value: '' } }],
+      ['a token with a line break', { ...good, accessToken: { value: 'a\nb' } }],
+      ['no user id', { ...good, userId: undefined }],
+      ['a user id that is a text', { ...good, userId: '7' }],
+    ])('fails a sign-in answered with %s', (_case, body) => {
+      for (const [operation, path, credential] of signIns) {
+        const { answers, failures } = send(operation, credential);
+        http.expectOne(TEST_API + path).flush(JSON.stringify(body));
+        expect(answers).toEqual([]);
+        expect(failures).toEqual([expect.objectContaining({ kind: 'wrong-shape' })]);
+      }
+    });
+
+    it('answers the account as the server gave it', () => {
+      const { answers } = send('facebookSignIn', signIns[0][2]);
+      const account = { ...good, roles: ['Admin'], userPictureUrl: '/u/7.jpg' };
+      http.expectOne(`${TEST_API}/auth/facebook`).flush(account);
+      expect(answers).toEqual([account]);
+    });
   });
 
   it('chooses the primary identity with the connection type as the body', () => {

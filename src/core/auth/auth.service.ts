@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import { ShapeReader, isId, readAccount, readAnswer } from '../http/answer-shape';
 import { KvHttp } from '../http/kv-http';
 import {
   Account,
@@ -11,6 +12,22 @@ import {
 } from '../models';
 import { FacebookAdapter } from '../native/facebook';
 import { PersistenceService } from '../persistence/persistence.service';
+
+/** A sign-in succeeded only when it answers a token the app can send and the user's id. */
+export const readSignInAnswer: ShapeReader<Account> = (value) => {
+  const account = readAccount(value);
+  return account && isId(account.userId) ? account : undefined;
+};
+
+const SIGN_IN_ANSWER = 'a signed-in account';
+
+/**
+ * A sign-in carries the device's push id only when one is stored: an empty member could be kept
+ * by the server as this device's id.
+ */
+function withStoredDeviceToken<T extends { gcmDeviceToken: string | undefined }>(request: T): T {
+  return request.gcmDeviceToken ? request : { ...request, gcmDeviceToken: undefined };
+}
 
 /**
  * Who is signed in, and the server's sign-in operations. Holds no state of its
@@ -32,8 +49,8 @@ export class AuthService {
 
   /** Signed in means a stored account with a user id above 0. */
   isAuthenticated(): boolean {
-    const account = this.store.getAccount();
-    return !!account && account.userId > 0;
+    const userId = this.store.getAccount()?.userId;
+    return isId(userId) && userId > 0;
   }
 
   hasRole(role: string): boolean {
@@ -46,11 +63,15 @@ export class AuthService {
   }
 
   facebookSignIn(request: FacebookSignInRequest): Observable<Account> {
-    return this.http.post<Account>('/auth/facebook', request);
+    return this.http
+      .post<unknown>('/auth/facebook', withStoredDeviceToken(request))
+      .pipe(readAnswer(readSignInAnswer, SIGN_IN_ANSWER));
   }
 
   instagramSignIn(request: InstagramSignInRequest): Observable<Account> {
-    return this.http.post<Account>('/auth/instagram', request);
+    return this.http
+      .post<unknown>('/auth/instagram', withStoredDeviceToken(request))
+      .pipe(readAnswer(readSignInAnswer, SIGN_IN_ANSWER));
   }
 
   facebookLink(request: FacebookSignInRequest): Observable<Connection> {

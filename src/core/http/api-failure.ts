@@ -3,8 +3,11 @@ import { HttpErrorResponse } from '@angular/common/http';
 export const HTTP_TIMEOUT_STATUS = -1;
 export const HTTP_TIMEOUT_MESSAGE = 'Request timeout.';
 
-/** What went wrong: an answer outside 200 to 299, none at all, too late, or an unreadable success. */
-export type ApiFailureKind = 'answer' | 'no-answer' | 'timeout' | 'not-json';
+/**
+ * What went wrong: an answer outside 200 to 299, none at all, too late, a success that is not
+ * JSON, or JSON of another shape than the caller reads.
+ */
+export type ApiFailureKind = 'answer' | 'no-answer' | 'timeout' | 'not-json' | 'wrong-shape';
 
 /**
  * The value every server call fails with, handed on unchanged: a failed answer
@@ -42,6 +45,22 @@ export class ApiFailure {
   static notJson(body: string, parseError: unknown): ApiFailure {
     const message = parseError instanceof Error ? parseError.message : 'The answer is not JSON.';
     return new ApiFailure('not-json', undefined, undefined, body, message);
+  }
+
+  /** A success whose JSON is not what the caller reads; it keeps the answer as text. */
+  static wrongShape(answer: unknown, expected: string): ApiFailure {
+    return new ApiFailure(
+      'wrong-shape',
+      undefined,
+      undefined,
+      JSON.stringify(answer) ?? '',
+      `The answer is not ${expected}.`,
+    );
+  }
+
+  /** An answer that came but cannot be read; sending the same request again would not help. */
+  get isUnreadable(): boolean {
+    return this.kind === 'not-json' || this.kind === 'wrong-shape';
   }
 }
 

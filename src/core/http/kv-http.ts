@@ -53,13 +53,12 @@ const externalRule: Repeat = (attempts) =>
   attempts.pipe(
     retry({
       count: HTTP_RETRY_COUNT,
-      delay: (failure: ApiFailure) =>
-        failure.kind === 'not-json' ? throwError(() => failure) : of(true),
+      delay: (failure: ApiFailure) => (failure.isUnreadable ? throwError(() => failure) : of(true)),
     }),
   );
 
 export function isRepeatable(failure: ApiFailure): boolean {
-  if (failure.kind === 'not-json') return false;
+  if (failure.isUnreadable) return false;
   const status = failure.status;
   return status === undefined || status < 400 || status > 500;
 }

@@ -114,8 +114,8 @@ export interface Classified {
   likes?: Like[];
   commentCount: number;
   lastComment?: ClassifiedComment | null;
-  /** Set by the explore screen on the classifieds it shows. */
-  distance?: number;
+  /** Set by the explore screen's close-to-you row: how far away it is, as shown ("350 m", "12 km"). */
+  distance?: string;
 }
 
 /** A classified as a screen is handed it: a complete record, or one holding little more than its id. */

@@ -5,6 +5,7 @@ export * from './classified';
 export * from './constants';
 export * from './creation';
 export * from './enums';
+export * from './explore';
 export * from './facebook';
 export * from './notification';
 export * from './rating';

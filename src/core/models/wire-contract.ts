@@ -49,6 +49,7 @@ export type WireContract = [
   Readable<StandIn.Conversation, App.Conversation>,
   Readable<StandIn.ChatEnvelope, App.ChatEnvelope>,
   Same<StandIn.GeoPoint, App.GeoPoint>,
+  Same<StandIn.PopularTag, App.PopularTag>,
   Same<StandIn.UploadResult, App.UploadResult>,
   Same<StandIn.AttachmentEntry, App.AttachmentEntry>,
   Same<StandIn.LikeToggleResult, App.LikeToggleResult>,

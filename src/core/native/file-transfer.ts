@@ -1,4 +1,8 @@
-import { FileTransfer, type ProgressStatus } from '@capacitor/file-transfer';
+import {
+  FileTransfer,
+  type FileTransferPlugin,
+  type ProgressStatus,
+} from '@capacitor/file-transfer';
 
 export interface FileTransferRequest {
   readonly url: string;
@@ -65,17 +69,26 @@ export function toTransferFailure(error: unknown): TransferFailure {
 
 export class CapacitorFileTransfer extends FileTransferAdapter {
   readonly isAvailable = true;
-  private transfers = 0;
+  /** Transfers under way, by address. */
+  private readonly running = new Map<string, number>();
+
+  constructor(
+    private readonly plugin: Pick<FileTransferPlugin, 'uploadFile' | 'addListener'> = FileTransfer,
+  ) {
+    super();
+  }
 
   async upload(
     request: FileTransferRequest,
     onProgress: (progress: TransferProgress) => void,
   ): Promise<TransferResult> {
-    // The plugin reports the progress of all transfers to one listener, told apart only by
-    // their address; parallel uploads to the same path each get an address of their own.
-    const url = `${request.url}${request.url.includes('?') ? '&' : '?'}transfer=${++this.transfers}`;
-    const listener = await FileTransfer.addListener('progress', (status: ProgressStatus) => {
-      if (status.type !== 'upload' || status.url !== url) return;
+    const url = request.url;
+    // The plugin names the transfer of a progress report by its address alone, and the address
+    // is the server's to decide. While several transfers to one address run, a report could be
+    // any one's, so none of them is told rather than one told another's progress.
+    this.running.set(url, (this.running.get(url) ?? 0) + 1);
+    const listener = await this.plugin.addListener('progress', (status: ProgressStatus) => {
+      if (status.type !== 'upload' || status.url !== url || this.running.get(url) !== 1) return;
       onProgress({
         lengthComputable: status.lengthComputable,
         loaded: status.bytes,
@@ -83,7 +96,7 @@ export class CapacitorFileTransfer extends FileTransferAdapter {
       });
     });
     try {
-      const result = await FileTransfer.uploadFile({
+      const result = await this.plugin.uploadFile({
         url,
         path: request.filePath,
         fileKey: request.fileKey,
@@ -102,6 +115,9 @@ export class CapacitorFileTransfer extends FileTransferAdapter {
     } catch (error) {
       throw toTransferFailure(error);
     } finally {
+      const left = (this.running.get(url) ?? 1) - 1;
+      if (left > 0) this.running.set(url, left);
+      else this.running.delete(url);
       void listener.remove();
     }
   }

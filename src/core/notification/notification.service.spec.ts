@@ -54,6 +54,28 @@ describe('the activity counts', () => {
     expect(late).toEqual({ notificationCount: 5, messageCount: 0 });
   });
 
+  it.each([
+    ['texts', { notificationCount: '3', messageCount: '2' }],
+    ['a negative fraction', { notificationCount: -6.5, messageCount: 0 }],
+    ['a number too large to count exactly', { notificationCount: 1e21, messageCount: 0 }],
+    ['a missing count', { notificationCount: 1 }],
+    ['null', null],
+    ['a number', 5],
+    ['a list', [1, 2]],
+  ])('ignore an answer whose counts are %s', (_case, body) => {
+    signIn(4);
+    notifications.updateTotalActivityCount();
+    http.expectOne(`${TEST_API}/notifications/count`).flush(JSON.stringify(body));
+    notifications.updateTotalActivityCount();
+    http
+      .expectOne(`${TEST_API}/notifications/count`)
+      .flush({ notificationCount: 1, messageCount: 0, extra: true });
+    expect(seen).toEqual([
+      { notificationCount: 0, messageCount: 0 },
+      { notificationCount: 1, messageCount: 0 },
+    ]);
+  });
+
   it('asks for a page of notifications by number and size', () => {
     notifications.getNotifications(2, 30).subscribe();
     http.expectOne(`${TEST_API}/notifications/v2?page=2&pageSize=30`).flush([]);

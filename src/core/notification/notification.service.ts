@@ -1,8 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
+import { ShapeReader, isCount, isRecord, readAnswer } from '../http/answer-shape';
 import { KvHttp } from '../http/kv-http';
 import { ActivityCount, NotificationItem } from '../models';
+
+/** Both counts are whole numbers of zero or more, or the answer says nothing the badges can show. */
+export const readActivityCount: ShapeReader<ActivityCount> = (value) =>
+  isRecord(value) && isCount(value['notificationCount']) && isCount(value['messageCount'])
+    ? { notificationCount: value['notificationCount'], messageCount: value['messageCount'] }
+    : undefined;
 
 /** The activity counts (notifications and messages) that the badges and the activity list follow. */
 @Injectable({ providedIn: 'root' })
@@ -19,7 +26,8 @@ export class NotificationService {
 
   /**
    * Refreshes the counts when someone is signed in. Each call sends its own
-   * request; the answer that arrives last stays. A failed refresh changes nothing.
+   * request; the answer that arrives last stays. A failed refresh, or one whose counts are no
+   * whole numbers of zero or more, changes nothing.
    */
   updateTotalActivityCount(): void {
     if (!this.auth.isAuthenticated()) return;
@@ -36,7 +44,9 @@ export class NotificationService {
   }
 
   getCount(): Observable<ActivityCount> {
-    return this.http.get<ActivityCount>('/notifications/count');
+    return this.http
+      .get<unknown>('/notifications/count')
+      .pipe(readAnswer(readActivityCount, 'the activity counts'));
   }
 
   getNotifications(page: number, pageSize: number): Observable<NotificationItem[]> {

@@ -13,7 +13,8 @@ import {
   UserProfile,
 } from '../models';
 import { MemoryStorage } from './memory-storage';
-import { MAX_SEEN_ADS, PersistenceService, seenEntry } from './persistence.service';
+import { MAX_SEEN_ADS, PersistenceService } from './persistence.service';
+import { seenEntry } from './stored-shapes';
 import { STORAGE_MEDIUM, defaultStorageMedium } from './storage-medium';
 
 /** Holds what it was given until told it is full. */
@@ -424,13 +425,6 @@ describe('PersistenceService', () => {
       expect(ids(store)).toEqual([2]);
       expect(ids(open())).toEqual([1]);
     });
-
-    it('reads a stored list that is not a list of classifieds as none', () => {
-      medium.setItem('drevlo.hasSeenAds', '{"id":1}');
-      expect(open().getHasSeenAds()).toBeUndefined();
-      medium.setItem('drevlo.hasSeenAds', '[{"id":1},null,"x",{"headline":"uden id"}]');
-      expect(open().getHasSeenAds()).toEqual([{ id: 1 }]);
-    });
   });
 
   describe('chat caches', () => {
@@ -586,6 +580,99 @@ describe('PersistenceService', () => {
       expect(store.getAccount()).toBeUndefined();
       expect(() => store.clearAll()).not.toThrow();
       expect(readAll(store)).toStrictEqual(freshInstall);
+    });
+  });
+
+  describe('values of another shape', () => {
+    /** Puts a JSON text under an entry's key, as an earlier build or a damaged medium might. */
+    const leave = (key: string, value: unknown) =>
+      medium.setItem(`drevlo.${key}`, JSON.stringify(value));
+    const token = (value: unknown) => ({ ...account, accessToken: { value } });
+    const request = savedSearch.request;
+
+    it.each([
+      ['null', token(null)],
+      ['a number', token(42)],
+      ['empty', token('')],
+      ['an emoji', token('tok🏍️en')],
+      ['a line break', token('tok\r\nX-Evil: 1')],
+      ['blanks around it', token(' token ')],
+      ['absurdly long', token('a'.repeat(4097))],
+      ['missing', { ...account, accessToken: undefined }],
+    ])('reads an account whose token is %s as no account', (_case, stored) => {
+      leave('account', stored);
+      expect(open().getAccount()).toBeUndefined();
+    });
+
+    it('keeps an account whose token is as long as a token may be, whatever its user id', () => {
+      const longest = { ...token('a'.repeat(4096)), userId: 0 };
+      leave('account', longest);
+      expect(open().getAccount()).toEqual(longest);
+    });
+
+    it.each([
+      {
+        entry: 'recent searches',
+        key: 'savedSearches',
+        stored: [
+          null,
+          'Ducati',
+          7,
+          { request: null, totalHits: 1 },
+          { ...savedSearch, request: { ...request, facetSelections: null } },
+          { ...savedSearch, request: { ...request, searchQuery: 5 } },
+          { ...savedSearch, request: { ...request, facetSelections: [{ facetKey: -10 }] } },
+          { ...savedSearch, request: { ...request, geoPoint: { lat: '55' } } },
+          { ...savedSearch, totalHits: '87' },
+          savedSearch,
+        ],
+        read: (s: PersistenceService) => s.get(s.SAVED_SEARCHES),
+        expected: [{ ...savedSearch, timestamp: savedAt.toISOString() }],
+      },
+      {
+        entry: 'recently seen classifieds',
+        key: 'hasSeenAds',
+        stored: [null, { headline: 'uden id' }, 'x', classified(1)],
+        read: (s: PersistenceService) => s.getHasSeenAds(),
+        expected: [seenEntry(classified(1))],
+      },
+      {
+        entry: 'chat cache',
+        key: 'chat.7',
+        stored: [null, { failedToSend: true }, chatItem(1, 'en', '2024-04-30T08:00:00')],
+        read: (s: PersistenceService) => s.getChat(7),
+        expected: [chatItem(1, 'en', '2024-04-30T08:00:00')],
+      },
+      {
+        entry: 'payment methods',
+        key: 'paymentTypes',
+        stored: ['Cash', null, 3, 'MobilePay'],
+        read: (s: PersistenceService) => s.getPaymentTypes(),
+        expected: ['Cash', 'MobilePay'],
+      },
+    ])('keeps the $entry that are of their kind', ({ key, stored, read, expected }) => {
+      leave(key, stored);
+      expect(read(open())).toEqual(expected);
+    });
+
+    it.each([
+      [['tok'], 'account', (s: PersistenceService) => s.getAccount()],
+      [42, 'gcmDeviceToken', (s: PersistenceService) => s.getGcmDeviceToken()],
+      ['', 'gcmDeviceToken', (s: PersistenceService) => s.getGcmDeviceToken()],
+      ['Mads', 'loggedInUser', (s: PersistenceService) => s.getLoggedInUser()],
+      [{ screenName: 'Mads' }, 'loggedInUser', (s: PersistenceService) => s.getLoggedInUser()],
+      ['Cash', 'paymentTypes', (s: PersistenceService) => s.getPaymentTypes()],
+      [{ id: 1 }, 'hasSeenAds', (s: PersistenceService) => s.getHasSeenAds()],
+      [{}, 'savedSearches', (s: PersistenceService) => s.get(s.SAVED_SEARCHES)],
+      ['true', 'hasSeenShareGuide', (s: PersistenceService) => s.get(s.HAS_SEEN_SHAREGUIDE)],
+    ])('reads %j stored under %s as absent', (stored, key, read) => {
+      leave(key, stored);
+      expect(read(open())).toBeUndefined();
+    });
+
+    it('reads a chat cache that is no list as an empty one', () => {
+      leave('chat.7', { message: 'hej' });
+      expect(open().getChat(7)).toEqual([]);
     });
   });
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { ShapeReader, readAccount } from '../http/answer-shape';
 import {
   Account,
   ChatMessageItem,
@@ -9,6 +10,16 @@ import {
   UserProfile,
 } from '../models';
 import { STORAGE_MEDIUM } from './storage-medium';
+import {
+  readStoredChat,
+  readStoredFlag,
+  readStoredPaymentTypes,
+  readStoredProfile,
+  readStoredPushId,
+  readStoredSearches,
+  readStoredSeenClassifieds,
+  seenEntry,
+} from './stored-shapes';
 
 declare const storeKeyValue: unique symbol;
 
@@ -24,31 +35,30 @@ const LOGGED_IN_USER = 'loggedInUser';
 const PAYMENT_TYPES = 'paymentTypes';
 const HAS_SEEN_ADS = 'hasSeenAds';
 const CHAT = 'chat.';
+const SAVED_SEARCHES = 'savedSearches' as StoreKey<SavedSearch[]>;
+const HAS_SEEN_SHAREGUIDE = 'hasSeenShareGuide' as StoreKey<boolean>;
+
+const KEY_READERS = new Map<string, ShapeReader<unknown>>([
+  [SAVED_SEARCHES, readStoredSearches],
+  [HAS_SEEN_SHAREGUIDE, readStoredFlag],
+]);
+/** The reading of a key that names no shape of its own. */
+const asStored: ShapeReader<unknown> = (value) => value ?? undefined;
 
 /** The recently seen list keeps this many classifieds, the newest. */
 export const MAX_SEEN_ADS = 50;
 
-/** What the recently seen list keeps of a classified. */
-export function seenEntry(classified: ClassifiedRecord): SeenClassified {
-  const first = Array.isArray(classified.attachments) ? classified.attachments[0] : undefined;
-  return {
-    id: classified.id,
-    status: classified.status,
-    headline: classified.headline,
-    price: classified.price,
-    attachments: first ? [first] : [],
-  };
-}
-
 /**
  * The app's store on the phone. Reads answer from an in-memory mirror of the medium's JSON
  * texts, filled on first use of each key; writes go to both. A write the medium refuses (full,
- * unavailable) still reaches the mirror, so the value holds for the rest of the run.
+ * unavailable) still reaches the mirror, so the value holds for the rest of the run. Each read
+ * checks the value's shape: what its readers could not go through reads as absent, and lists
+ * keep their good entries.
  */
 @Injectable({ providedIn: 'root' })
 export class PersistenceService {
-  readonly SAVED_SEARCHES = 'savedSearches' as StoreKey<SavedSearch[]>;
-  readonly HAS_SEEN_SHAREGUIDE = 'hasSeenShareGuide' as StoreKey<boolean>;
+  readonly SAVED_SEARCHES = SAVED_SEARCHES;
+  readonly HAS_SEEN_SHAREGUIDE = HAS_SEEN_SHAREGUIDE;
 
   private readonly medium = inject(STORAGE_MEDIUM);
   // Texts rather than values: a caller that changes a value after storing it must not change
@@ -56,7 +66,7 @@ export class PersistenceService {
   private readonly mirror = new Map<string, string | null>();
 
   getAccount(): Account | undefined {
-    return this.read<Account>(ACCOUNT);
+    return this.read(ACCOUNT, readAccount);
   }
 
   storeAccount(account: Account): void {
@@ -68,7 +78,7 @@ export class PersistenceService {
   }
 
   getGcmDeviceToken(): string | undefined {
-    return this.read<string>(GCM_DEVICE_TOKEN);
+    return this.read(GCM_DEVICE_TOKEN, readStoredPushId);
   }
 
   storeGcmDeviceToken(token: string): void {
@@ -76,7 +86,7 @@ export class PersistenceService {
   }
 
   getLoggedInUser(): UserProfile | undefined {
-    return this.read<UserProfile>(LOGGED_IN_USER);
+    return this.read(LOGGED_IN_USER, readStoredProfile);
   }
 
   storeLoggedInUser(user: UserProfile): void {
@@ -91,7 +101,7 @@ export class PersistenceService {
   }
 
   getPaymentTypes(): string[] | undefined {
-    return this.read<string[]>(PAYMENT_TYPES);
+    return this.read(PAYMENT_TYPES, readStoredPaymentTypes);
   }
 
   storePaymentTypes(paymentTypes: string[]): void {
@@ -99,7 +109,7 @@ export class PersistenceService {
   }
 
   getChat(partnerId: number): ChatMessageItem[] {
-    return this.read<ChatMessageItem[]>(CHAT + partnerId) ?? [];
+    return this.read(CHAT + partnerId, readStoredChat) ?? [];
   }
 
   storeChat(partnerId: number, items: ChatMessageItem[]): void {
@@ -108,8 +118,7 @@ export class PersistenceService {
 
   /** The recently seen classifieds, newest first, one entry per id. */
   getHasSeenAds(): SeenClassified[] | undefined {
-    const stored = this.read<unknown>(HAS_SEEN_ADS);
-    return Array.isArray(stored) ? stored.filter(isSeenClassified) : undefined;
+    return this.read(HAS_SEEN_ADS, readStoredSeenClassifieds);
   }
 
   /** Replaces the recently seen list, kept to what its readers show and to the newest entries. */
@@ -134,7 +143,8 @@ export class PersistenceService {
   }
 
   get<T>(key: StoreKey<T>): T | undefined {
-    return this.read<T>(key);
+    const shape = (KEY_READERS.get(key) ?? asStored) as ShapeReader<T>;
+    return this.read(key, shape);
   }
 
   store<T>(key: StoreKey<T>, value: T): void {
@@ -154,18 +164,20 @@ export class PersistenceService {
     }
   }
 
-  private read<T>(key: string): T | undefined {
+  private read<T>(key: string, shape: ShapeReader<T>): T | undefined {
     const fullKey = KEY_PREFIX + key;
     const text = this.text(fullKey);
     if (text === null) {
       return undefined;
     }
+    let value: unknown;
     try {
-      return (JSON.parse(text) as T | null) ?? undefined;
+      value = JSON.parse(text);
     } catch {
       this.mirror.set(fullKey, null);
       return undefined;
     }
+    return shape(value);
   }
 
   private text(fullKey: string): string | null {
@@ -228,14 +240,6 @@ export class PersistenceService {
     }
     return keys;
   }
-}
-
-function isSeenClassified(value: unknown): value is SeenClassified {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { id?: unknown }).id === 'number'
-  );
 }
 
 function isCoordinate(value: number | undefined): boolean {

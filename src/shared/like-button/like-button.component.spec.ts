@@ -112,6 +112,34 @@ describe('the like button', () => {
     expect(document.querySelector('ion-alert')).toBeNull();
   });
 
+  it.each([
+    ['null', null],
+    ['a text', 'ok'],
+    ['a list', [like(ME)]],
+    ['an empty record', {}],
+    ['no likes', { doLike: true }],
+    ['likes that are a text', { doLike: true, likes: 'abc' }],
+    ['a state that is a text', { doLike: 'true', likes: [] }],
+  ])('goes back to the heart from before the tap on an answer that is %s', (_case, body) => {
+    const view = render([like(ME), like(7)]);
+    view.tap();
+    toggles()[0]?.flush(JSON.stringify(body));
+    view.fixture.detectChanges();
+    expect(view.heart()).toBe('heart');
+    expect(view.emitted).toEqual([]);
+    view.setLikes([like(7)]);
+    expect(view.heart()).toBe('heart-outline');
+  });
+
+  it('takes an answer with broken entries in its likes without them', () => {
+    const view = render([]);
+    view.tap();
+    toggles()[0]?.flush(JSON.stringify({ doLike: true, likes: [null, 'x', like(ME)] }));
+    view.fixture.detectChanges();
+    expect(view.heart()).toBe('heart');
+    expect(view.emitted).toEqual([[like(ME)]]);
+  });
+
   it('lets the answer that arrives last decide after two quick taps', () => {
     const view = render([]);
     view.tap();

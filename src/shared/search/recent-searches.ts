@@ -11,10 +11,9 @@ export function copyRequest(request: SearchRequest): SearchRequest {
   return {
     pageNumber: request.pageNumber,
     pageSize: request.pageSize,
-    // Requests read back from the store are not checked, so these two may be missing.
-    searchQuery: request.searchQuery ?? '',
+    searchQuery: request.searchQuery,
     sort: request.sort,
-    facetSelections: (request.facetSelections ?? []).map((selection) => ({
+    facetSelections: request.facetSelections.map((selection) => ({
       facetKey: selection.facetKey,
       facetType: selection.facetType,
       selections: selection.selections.map(({ valueKey, value }) => ({ valueKey, value })),

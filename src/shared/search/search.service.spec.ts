@@ -16,7 +16,7 @@ import { TEST_API, setUpHttpTest } from '../../testing/http-testing';
 import { SearchService } from './search.service';
 
 const SEARCH = `${TEST_API}/search`;
-const { Refreshing, Loading, Ready, EndOfStream } = StreamState;
+const { Refreshing, Loading, Ready, EndOfStream, Error: Failed } = StreamState;
 
 function item(id: number): Classified {
   return { id, headline: `Annonce ${id}` } as Classified;
@@ -184,6 +184,92 @@ describe('SearchService', () => {
     });
   });
 
+  describe('answers of the wrong shape', () => {
+    const full = (first: number) => ids(first, 10).map(item);
+    const malformed: { name: string; body: unknown }[] = [
+      { name: 'null', body: null },
+      { name: 'a text', body: 'abc' },
+      { name: 'a number', body: 12 },
+      { name: 'a list', body: full(1) },
+      { name: 'an empty record', body: {} },
+      { name: 'no items', body: { totalHits: 4, bundles: [] } },
+      { name: 'items that are a text', body: { items: 'abc', totalHits: 3, bundles: [] } },
+      { name: 'a hit count that is a text', body: { items: full(1), totalHits: '9', bundles: [] } },
+    ];
+
+    it.each(malformed)('a first page answered with $name fails and keeps the list', ({ body }) => {
+      const live = start();
+      answer(live.next(), ids(1, 10));
+      const page = live.firstPage();
+      page.flush(JSON.stringify(body));
+      expect(live.states.at(-1)).toBe(Failed);
+      expect(live.shown()).toEqual(ids(1, 10));
+      expect(live.service.oldSearches.value).toHaveLength(1);
+      answer(live.firstPage(), ids(1, 10));
+      expect(live.states.at(-1)).toBe(Ready);
+    });
+
+    it.each(malformed)(
+      'a further page answered with $name fails and is asked again',
+      ({ body }) => {
+        const live = start();
+        answer(live.next(), ids(1, 10));
+        live.furtherPage().flush(JSON.stringify(body));
+        expect(live.states.at(-1)).toBe(Failed);
+        const again = live.furtherPage();
+        expect(sent(again).pageNumber).toBe(2);
+        answer(again, ids(11, 10));
+        expect(live.shown()).toEqual(ids(1, 20));
+      },
+    );
+
+    it('leaves out entries that are no classifieds, and a full page still lets more follow', () => {
+      const live = start();
+      const items: unknown[] = [null, 'abc', 7, [], { headline: 'uden id' }, ...full(1).slice(5)];
+      live.next().flush(JSON.stringify({ items, totalHits: 40, bundles: [] }));
+      expect(live.shown()).toEqual(ids(6, 5));
+      expect(live.states.at(-1)).toBe(Ready);
+    });
+
+    it('cleans the lists a card goes through and the facet groups the menu shows', () => {
+      const live = start();
+      const record = {
+        id: 1,
+        tags: ['honda', null, 4],
+        likes: [null, { userId: 3 }],
+        attachments: 'x',
+      };
+      const bundles = [
+        null,
+        { facetKey: 1, facets: 'x' },
+        { facetKey: 2, facets: [null, { value: 'A', valueKey: 'a' }] },
+      ];
+      live.next().flush(JSON.stringify({ items: [record], totalHits: 1, bundles }));
+      expect(live.service.getResponse()).toEqual({
+        items: [{ id: 1, tags: ['honda'], likes: [{ userId: 3 }], attachments: [] }],
+        totalHits: 1,
+        bundles: [{ facetKey: 2, facets: [{ value: 'A', valueKey: 'a', subFacetBundles: [] }] }],
+      });
+    });
+
+    it.each(malformed)('the one-off searches fail on $name', ({ body }) => {
+      const live = start();
+      answer(live.next(), []);
+      const failures: unknown[] = [];
+      const request = live.service.getDefaultSearchRequest();
+      live.service.simpleSearch(request).subscribe({ error: (f) => failures.push(f) });
+      live.service.likeSearch(request).subscribe({ error: (f) => failures.push(f) });
+      live.next().flush(JSON.stringify(body));
+      const likes = live.backend.expectOne(`${TEST_API}/search/like`);
+      // A plain list of classifieds is the like search's own shape.
+      likes.flush(JSON.stringify(Array.isArray(body) ? 'abc' : body));
+      expect(failures).toEqual([
+        expect.objectContaining({ kind: 'wrong-shape', status: undefined }),
+        expect.objectContaining({ kind: 'wrong-shape', status: undefined }),
+      ]);
+    });
+  });
+
   describe('recent searches', () => {
     type Step =
       | { query?: string; sort?: SortType; filters?: FacetSelection[]; hits: number }
@@ -289,6 +375,22 @@ describe('SearchService', () => {
       expect(live.persistence.get(live.persistence.SAVED_SEARCHES)).toEqual(
         JSON.parse(JSON.stringify(list)),
       );
+    });
+
+    it('a stored list with entries that are no searches keeps searching and saving', () => {
+      const broken = [null, { request: null }, savedFor('bmw')] as unknown as SavedSearch[];
+      const live = start(broken);
+      expect(live.service.oldSearches.value).toEqual([savedFor('bmw')]);
+      answer(live.next(), ids(1, 10), 40);
+      live.service.resetRequestPage();
+      live.service.setRequestQuery('honda');
+      answer(live.next(), ids(1, 3), 3);
+      expect(live.states.at(-1)).toBe(EndOfStream);
+      expect(live.service.oldSearches.value.map((s) => s.request.searchQuery)).toEqual([
+        'honda',
+        '',
+        'bmw',
+      ]);
     });
 
     it('clearing empties the list and the store at once', () => {

@@ -1,8 +1,20 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, map } from 'rxjs';
+import { ApiFailure } from '../../core/http/api-failure';
+import {
+  ShapeReader,
+  entriesOf,
+  isCount,
+  isRecord,
+  isText,
+  readAnswer,
+  readClassified,
+} from '../../core/http/answer-shape';
 import { KvHttp } from '../../core/http/kv-http';
 import {
   Classified,
+  Facet,
+  FacetBundle,
   SavedSearch,
   SearchRequest,
   SearchResponse,
@@ -21,6 +33,46 @@ import {
 } from './recent-searches';
 
 export const PAGE_SIZE = 10;
+
+/** A page of a search as the screens read it, with the number of entries the server sent. */
+interface SearchPage {
+  readonly response: SearchResponse;
+  /** Broken entries included: a full page means that more may follow. */
+  readonly received: number;
+}
+
+const SEARCH_ANSWER = 'a search answer';
+
+const readFacet: ShapeReader<Facet> = (value) => {
+  if (!isRecord(value) || !isText(value['value']) || !isText(value['valueKey'])) return undefined;
+  const subFacetBundles = entriesOf(value['subFacetBundles'] ?? [], readFacetBundle);
+  return subFacetBundles && ({ ...value, subFacetBundles } as unknown as Facet);
+};
+
+const readFacetBundle: ShapeReader<FacetBundle> = (value) => {
+  if (!isRecord(value) || typeof value['facetKey'] !== 'number') return undefined;
+  const facets = entriesOf(value['facets'], readFacet);
+  return facets && ({ ...value, facets } as unknown as FacetBundle);
+};
+
+/**
+ * A search answer as the stream, the filter menu and the recent searches read it: a list of
+ * classifieds and a hit count. Entries that are no classifieds and facet groups that cannot be
+ * shown are left out; anything else is an answer of the wrong shape.
+ */
+export const readSearchResponse: ShapeReader<SearchResponse> = (value) => {
+  if (!isRecord(value) || !isCount(value['totalHits'])) return undefined;
+  const items = entriesOf(value['items'], readClassified);
+  if (!items) return undefined;
+  const bundles = entriesOf(value['bundles'], readFacetBundle) ?? [];
+  return { ...value, items, totalHits: value['totalHits'], bundles } as SearchResponse;
+};
+
+function readSearchPage(answer: unknown): SearchPage {
+  const response = readSearchResponse(answer);
+  if (!response) throw ApiFailure.wrongShape(answer, SEARCH_ANSWER);
+  return { response, received: (answer as { items: unknown[] }).items.length };
+}
 
 /** One page asked for: the request as it was sent, and the live request it was asked for. */
 interface SentPage {
@@ -51,11 +103,12 @@ export class SearchService {
     totalHits: 0,
     bundles: [],
   });
-  private readonly pager = new PagedSource<SearchResponse>({
+  private readonly pager = new PagedSource<SearchPage>({
     pageSize: PAGE_SIZE,
     fetch: (page) => this.send(page),
-    count: (answer) => answer.items.length,
-    apply: (answer, page) => this.apply(answer, page),
+    // Broken entries are left out of the list, yet a full page still means more may follow.
+    count: (answer) => answer.received,
+    apply: (answer, page) => this.apply(answer.response, page),
     failed: (page) => this.failed(page),
   });
   private readonly sent = new WeakMap<Page, SentPage>();
@@ -146,12 +199,16 @@ export class SearchService {
 
   /** A search of the caller's own request (the hashtag stream); the live search is untouched. */
   simpleSearch(request: SearchRequest): Observable<SearchResponse> {
-    return this.kvHttp.post<SearchResponse>('/search', request);
+    return this.kvHttp
+      .post<unknown>('/search', request)
+      .pipe(readAnswer(readSearchResponse, SEARCH_ANSWER));
   }
 
   /** The classifieds the signed-in user likes; the live search is untouched. */
   likeSearch(request: SearchRequest): Observable<Classified[]> {
-    return this.kvHttp.post<Classified[]>('/search/like', request);
+    return this.kvHttp
+      .post<unknown>('/search/like', request)
+      .pipe(readAnswer((answer) => entriesOf(answer, readClassified), 'a list of classifieds'));
   }
 
   /** Puts the search first in the recent searches, when it is worth keeping. */
@@ -189,7 +246,7 @@ export class SearchService {
     return Array.isArray(stored) ? stored : [];
   }
 
-  private send(page: Page): Observable<SearchResponse> {
+  private send(page: Page): Observable<SearchPage> {
     // After a failed first page the pager makes a further page this search's first: the live
     // request says so too.
     this.searchRequest.pageNumber = page.pageNumber;
@@ -198,7 +255,7 @@ export class SearchService {
       live: this.searchRequest,
     };
     this.sent.set(page, sent);
-    return this.kvHttp.post<SearchResponse>('/search', sent.request);
+    return this.kvHttp.post<unknown>('/search', sent.request).pipe(map(readSearchPage));
   }
 
   private apply(answer: SearchResponse, page: Page): void {
