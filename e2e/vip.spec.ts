@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectConsoleErrors, failedRequest } from './support/console-errors';
 import { expect, test } from './support/fixtures';
 import {
   DEMO_ACCOUNT,
@@ -28,20 +29,6 @@ const SHOTS = 'test-results/screens';
 
 const vip = (page: Page) => page.locator('vip-page').last();
 const harness = <T>(page: Page, act: () => T) => page.evaluate(act);
-
-/** Fails the test on any error the app writes to the console, and on any dialog of the page. */
-function watchForErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('dialog', (dialog) => {
-    errors.push(`dialog: ${dialog.message()}`);
-    void dialog.dismiss();
-  });
-  return errors;
-}
 
 async function startApp(page: Page, account: object | null, mode = 'md'): Promise<void> {
   if (account) await signInBeforeStart(page, account);
@@ -82,7 +69,6 @@ test.describe('the classified page', () => {
       page,
       request,
     }) => {
-      const errors = watchForErrors(page);
       await addRule(request, { method: 'GET', path: '/classified/101', delayMs: 600 });
       await startApp(page, DEMO_ACCOUNT, mode);
       const card = page.locator('home-page stream-card').filter({ hasText: HONDA });
@@ -140,13 +126,11 @@ test.describe('the classified page', () => {
       await vip(page).getByRole('button', { name: 'Tilbage' }).click();
       await expect(page.locator('vip-page')).toHaveCount(0);
       await expect(card).toBeVisible();
-      expect(errors).toEqual([]);
     });
 
     test(`a visitor sees a sold classified without the owner's panel (${mode})`, async ({
       page,
     }) => {
-      const errors = watchForErrors(page);
       await startApp(page, VISITOR, mode);
       await openById(page, 107);
       await expect(vip(page).locator('.price')).toHaveText('Solgt');
@@ -157,7 +141,6 @@ test.describe('the classified page', () => {
       );
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/vip-${mode}-sold-visitor.png` });
-      expect(errors).toEqual([]);
     });
   }
 
@@ -165,7 +148,6 @@ test.describe('the classified page', () => {
     page,
     request,
   }) => {
-    const errors = watchForErrors(page);
     await startApp(page, DEMO_ACCOUNT);
     await openById(page, 101);
     const panel = vip(page).locator('vip-owner-panel');
@@ -213,15 +195,15 @@ test.describe('the classified page', () => {
     await panel.getByRole('button', { name: 'Rediger' }).click();
     await expect(page.locator('create-page')).toBeVisible();
     await expect(page.locator('create-page .given')).toContainText('doneAction');
-    expect(errors).toEqual([]);
   });
 
   test('a sale on a dropped connection is told, and nothing changes or plays', async ({
     page,
     request,
   }) => {
-    const errors = watchForErrors(page);
     await addRule(request, { path: '/classified/changestate/101/30', drop: true });
+    // The browser itself notes the lost connection; the app writes nothing.
+    expectConsoleErrors(page, failedRequest('/classified/changestate/101/30'));
     await startApp(page, DEMO_ACCOUNT);
     await openById(page, 101);
     const panel = vip(page).locator('vip-owner-panel');
@@ -238,15 +220,17 @@ test.describe('the classified page', () => {
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alert).toHaveCount(0);
     expect((await (await request.get('/api/classified/101')).json()).status).toBe(10);
-    // The browser itself notes the lost connection; the app writes nothing.
-    expect(errors).toEqual(['Failed to load resource: net::ERR_CONNECTION_RESET']);
   });
 
   test('a hostile description shows as typed, with only its web address as a link', async ({
     page,
     request,
   }) => {
-    const errors = watchForErrors(page);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
     const stored = await (await request.get('/api/classified/190')).json();
     await startApp(page, VISITOR);
     await openById(page, 190);
@@ -263,14 +247,14 @@ test.describe('the classified page', () => {
     await expect(vip(page).locator('ion-title')).toHaveText(stored.headline);
     await expect(vip(page).locator('.label-tags').first()).toHaveText('#hostile');
     await page.screenshot({ path: `${SHOTS}/vip-hostile.png` });
-    expect(errors).toEqual([]);
+    expect(dialogs).toEqual([]);
   });
 
   test('a classified that no longer exists: one try, the banner, and out of the recently seen list', async ({
     page,
     request,
   }) => {
-    const errors = watchForErrors(page);
+    expectConsoleErrors(page, failedRequest('/classified/163'));
     await startApp(page, VISITOR);
     await openById(page, 101);
     await expect(vip(page).locator('.label-tags').first()).toBeVisible();
@@ -284,15 +268,14 @@ test.describe('the classified page', () => {
     );
     expect(seen.map((entry: { id: number }) => entry.id)).toEqual([101]);
     await page.screenshot({ path: `${SHOTS}/vip-gone.png` });
-    expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
   });
 
   test('a server that fails three times is asked again on "Prøv igen"; "Annuller" and the back button close the page', async ({
     page,
     request,
   }) => {
-    watchForErrors(page);
     await addRule(request, { method: 'GET', path: '/classified/101', status: 503, times: 3 });
+    expectConsoleErrors(page, failedRequest('/classified/101'), failedRequest('/classified/105'));
     await startApp(page, VISITOR);
     await openById(page, 101);
     const alert = page.locator('ion-alert');
@@ -326,7 +309,6 @@ test.describe('the classified page', () => {
     page,
     request,
   }) => {
-    const errors = watchForErrors(page);
     const comments = Array.from({ length: 20 }, (_, i) => ({
       id: 9001 + i,
       parentId: null,
@@ -359,7 +341,6 @@ test.describe('the classified page', () => {
     await expect
       .poll(async () => Math.abs(((await row.boundingBox())?.y ?? 0) - 44))
       .toBeLessThanOrEqual(1.5);
-    expect(errors).toEqual([]);
   });
 
   test('the recently seen list keeps B when B was opened over A and A is shown again', async ({
@@ -389,7 +370,6 @@ test.describe('the share sheet', () => {
   const sheetButtons = (page: Page) => page.locator('ion-action-sheet button');
 
   test('a user copies the address and shares on Facebook', async ({ page }) => {
-    const errors = watchForErrors(page);
     await startApp(page, VISITOR);
     await openById(page, 101);
     await vip(page).getByRole('button', { name: 'Deling' }).click();
@@ -430,14 +410,12 @@ test.describe('the share sheet', () => {
       picture: '/media/classifieds/101-1.jpg',
     });
     expect(shares?.[0].description.length).toBe(150);
-    expect(errors).toEqual([]);
   });
 
   test('an admin deletes a classified once asked, and the page closes', async ({
     page,
     request,
   }) => {
-    const errors = watchForErrors(page);
     await startApp(page, ADMIN);
     await openById(page, 101);
     await vip(page).getByRole('button', { name: 'Deling' }).click();
@@ -463,6 +441,5 @@ test.describe('the share sheet', () => {
     const deletes = (await requestLog(request)).filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => r.path)).toEqual(['/classified/101']);
     expect((await request.get('/api/classified/101')).status()).toBe(404);
-    expect(errors).toEqual([]);
   });
 });

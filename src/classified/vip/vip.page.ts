@@ -24,7 +24,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
-import { map, switchMap } from 'rxjs';
+import { switchMap } from 'rxjs';
 import { Pages } from '../../app/pages';
 import { AuthService } from '../../core/auth/auth.service';
 import { ClassifiedService } from '../../core/classified/classified.service';
@@ -81,15 +81,6 @@ const COMMENT_TOP_OFFSET = 44;
 const DIALOG_TIMING = { duration: 200 };
 
 type ShareAction = 'delete' | 'copy' | 'facebook';
-
-/** A classified the server sent; anything else fails the load like a failed answer. */
-function asClassified(answer: unknown): Classified {
-  const id = (answer as { id?: unknown } | null)?.id;
-  if (typeof answer !== 'object' || answer === null || typeof id !== 'number') {
-    throw new Error('The classified answer is not a classified');
-  }
-  return answer as Classified;
-}
 
 /**
  * The page of one classified. It shows the record it was opened with at once, then loads the
@@ -267,7 +258,7 @@ export class VipPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (comments) => {
-          this.comments.set([...asList(comments)]);
+          this.comments.set(comments);
           this.jumpToComment(commentId);
         },
         error: () => undefined,
@@ -321,7 +312,6 @@ export class VipPage implements OnInit {
       this.classifieds
         .getClassified(id)
         .pipe(
-          map(asClassified),
           switchMap((classified) => {
             this.setClassified(classified);
             return this.classifieds.getCommentsForClassified(id);
@@ -330,7 +320,7 @@ export class VipPage implements OnInit {
         )
         .subscribe({
           next: (comments) => {
-            this.comments.set([...asList(comments)]);
+            this.comments.set(comments);
             resolve();
           },
           error: reject,
