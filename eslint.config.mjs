@@ -62,7 +62,8 @@ const layers = [
   ...FEATURES.map((name) => ({
     files: [`src/${name}/**/*.ts`],
     rules: restrict(STAND_IN, PLUGINS, {
-      group: [...SHELL, ...FEATURES.filter((other) => other !== name).map(feature)],
+      // core/classified is core's, not the classified feature's.
+      group: [...SHELL, ...FEATURES.filter((other) => other !== name).map(feature), '!**/core/**'],
       message: `A feature never imports another feature's files or the shell's. Open another screen through the registry: inject Navigator and call nav.open(Pages.x, params) (src/app/pages). Move what several features share to src/shared (widgets, the paged list, the live search) or src/core (services, models).`,
     }),
   })),

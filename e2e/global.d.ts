@@ -15,7 +15,7 @@ interface Window {
     exitCount(): number;
     resume(): void;
     openUrl(url: string): void;
-    openPage(viewName: string): Promise<boolean>;
+    openPage(viewName: string, params?: Record<string, unknown>): Promise<boolean>;
     openModal(viewName: string): Promise<void>;
     setFacebookLogin(answer: 'connected' | 'cancelled' | 'not-authorized', userID?: string): void;
     push(payload: PushPayloadForTests): void;

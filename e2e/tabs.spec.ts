@@ -52,6 +52,9 @@ test.describe('the tabs, signed in', () => {
     await tab(page, 'Sælg').click();
     await expect(page.locator('create-page')).toBeVisible();
     await expect(page.locator('ion-tab-bar')).toBeHidden();
+    // The back button closes the loading overlay first, so wait for the form.
+    await expect(page.locator('create-page .create-form')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.evaluate(() => window.backs?.());
     await expect(page.locator('create-page')).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
@@ -92,6 +95,40 @@ test.describe('links into the app', () => {
     expect(await page.evaluate(() => window.queuedOpenURL)).toBeUndefined();
   });
 
+  test('the last link that arrives while the sign-in screen is the root opens after the next sign-in, once', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await signInBeforeStart(page);
+    await page.goto('/');
+    await expect(page.locator('home-page')).toBeVisible();
+    // The shell's own check of the sign-in has been made; the next one finds it expired.
+    await expect
+      .poll(async () => (await requestLog(request)).some((r) => r.path === '/auth/presence'))
+      .toBe(true);
+    await addRule(request, { path: '/auth/presence', status: 401 });
+    await page.evaluate(() => window.drevloDev?.openPage('NoConnectionPage'));
+    await page.getByText('Prøv igen').click();
+    await expect(page.locator('login-page')).toBeVisible();
+    await expect(page.locator('tabs-page')).toHaveCount(0);
+
+    await page.evaluate(
+      (link) => window.drevloDev?.openLink(link),
+      `https://www.${standIn.host}/annonce/honda/id-101`,
+    );
+    await page.evaluate(
+      (link) => window.drevloDev?.openUrl(link),
+      encodeURIComponent(`https://www.${standIn.host}/annonce/ktm/id-102`),
+    );
+    await page.waitForTimeout(300);
+    await expect(page.locator('vip-page')).toHaveCount(0);
+    await page.getByText('LOG IND MED FACEBOOK').click();
+    await expect(page.locator('vip-page .vip-id')).toHaveText('Annonce 102');
+    await page.waitForTimeout(300);
+    await expect(page.locator('vip-page')).toHaveCount(1);
+  });
+
   test('links opened in the shell: the app scheme, the last "/id-", and links that are not ours', async ({
     page,
     standIn,
@@ -117,6 +154,34 @@ test.describe('links into the app', () => {
     );
     await expect(page.locator('vip-page')).toHaveCount(2);
   });
+});
+
+test('a link that opens a classified under the sign-in modal leaves it on top once the modal closes', async ({
+  page,
+  standIn,
+}) => {
+  const tracked = () => page.evaluate(() => window.drevloDev?.tracked() ?? []);
+  await signInBeforeStart(page, { ...DEMO_ACCOUNT, userId: 0 });
+  await page.goto('/');
+  await expect(page.locator('home-page')).toBeVisible();
+  await tab(page, 'Likes').click();
+  await expect(page.locator('ion-modal login-page')).toBeVisible();
+  await page.evaluate(
+    (link) => window.drevloDev?.openLink(link),
+    `https://www.${standIn.host}/annonce/honda/id-101`,
+  );
+  await expect(page.locator('vip-page .vip-id')).toHaveText('Annonce 101');
+  const before = (await tracked()).length;
+
+  await page.locator('ion-modal login-page .close').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('vip-page')).toBeVisible();
+  // The stream under the classified did not enter again: no view of it, and no filter menu.
+  expect((await tracked()).slice(before)).not.toContain('view: MarkedsStream');
+  expect(await page.evaluate(() => window.drevloDev?.openMenu())).toBe(false);
+  await page.evaluate(() => window.backs?.());
+  await expect(page.locator('vip-page')).toHaveCount(0);
+  expect(await page.evaluate(() => window.drevloDev?.openMenu())).toBe(true);
 });
 
 test.describe('push messages', () => {

@@ -7,16 +7,13 @@ import { Navigator } from '../core/nav/navigator';
 import { Overlays } from '../core/nav/overlays';
 import { PageSource, resolvePage } from '../core/nav/page';
 import { AnyPageEntry } from '../core/nav/page-entry';
-import { LinksAdapter } from '../core/native/links';
 import { PushAdapter } from '../core/native/push';
-import { NotificationService } from '../core/notification/notification.service';
-import { PersistenceService } from '../core/persistence/persistence.service';
-import { NotificationHandler } from '../chat/notification-handler';
 import { createFakeIonNav } from '../testing/fake-ion-nav';
 import { setUpHttpTest } from '../testing/http-testing';
 import { signInPageProvider } from '../testing/navigation';
+import { pushAndLinksProviders } from '../testing/shell-arrivals';
 import { appConfigProvider, recordingNav } from '../testing/stream-records';
-import { ScriptedLinks, ScriptedPush } from './dev/scripted-facilities';
+import { ScriptedPush } from './dev/scripted-facilities';
 import { Pages, Views, holdsPushMessages, pageNamed } from './pages';
 import { PushAndLinks } from './tabs/push-and-links';
 
@@ -160,25 +157,12 @@ describe('the registry of screens', () => {
       handled = [];
       TestBed.configureTestingModule({
         providers: [
-          appConfigProvider,
           PushAndLinks,
-          { provide: PushAdapter, useClass: ScriptedPush },
-          { provide: LinksAdapter, useClass: ScriptedLinks },
-          { provide: AuthService, useValue: {} },
-          { provide: PersistenceService, useValue: {} },
-          { provide: NotificationService, useValue: { updateTotalActivityCount: () => undefined } },
-          { provide: Overlays, useValue: { hasOpenOverlay: () => false } },
-          {
-            provide: AppNav,
-            useValue: {
-              getActiveNav: () => ({ active: () => ({ viewName: topViewName }) }),
-              isTransitioning: () => false,
-            },
-          },
-          {
-            provide: NotificationHandler,
-            useValue: { handlePushNotification: (payload: PushPayload) => handled.push(payload) },
-          },
+          ...pushAndLinksProviders({
+            push: ScriptedPush,
+            topViewName: () => topViewName,
+            handler: { handlePushNotification: (payload: PushPayload) => handled.push(payload) },
+          }),
         ],
       });
     });

@@ -2,6 +2,7 @@ import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/co
 import { KvMenuController } from '../../core/menu/kv-menu-controller';
 import { Navigator } from '../../core/nav/navigator';
 import { Overlays } from '../../core/nav/overlays';
+import { PageParams } from '../../core/nav/page';
 import { AnalyticsAdapter } from '../../core/native/analytics';
 import { RecordingAnalytics } from '../../core/native/recording-analytics';
 import { AppLifecycleAdapter, BrowserAppLifecycle } from '../../core/native/app-lifecycle';
@@ -35,10 +36,11 @@ export interface DevHarness {
   /** How the next Facebook login answers, and as which Facebook user. */
   setFacebookLogin(answer: StandInFacebook['nextLogin'], userID?: string): void;
   /**
-   * Opens a screen of the registry by its view name, without parameters, as its entry says
-   * (pushed onto the active stack, or presented as a modal); answers whether it was shown.
+   * Opens a screen of the registry by its view name, with the navigation parameters given
+   * (none by default), as its entry says (pushed onto the active stack, or presented as a
+   * modal); answers whether it was shown.
    */
-  openPage(viewName: string): Promise<boolean>;
+  openPage(viewName: string, params?: PageParams): Promise<boolean>;
   /** A push message arriving, and the push service reporting the device's id. */
   push(payload: PushPayload): void;
   reportPushRegistration(registrationId: string): void;
@@ -129,11 +131,13 @@ export function provideDevHarness(): EnvironmentProviders {
           );
         }
       },
-      openPage: async (viewName) => {
+      openPage: async (viewName, params = {}) => {
         const entry = pageNamed(viewName);
         if (!entry) return false;
-        if (entry.opensAsModal) return (await nav.present(entry)) !== undefined;
-        return nav.open(entry);
+        // Parameters from a test are untyped; the navigator refuses keys the page lacks.
+        const given = params as never;
+        if (entry.opensAsModal) return (await nav.present(entry, given)) !== undefined;
+        return nav.open(entry, given);
       },
       openMenu: () => menu.open(),
       setClipboard: (answer) => (clipboard.next = answer),

@@ -53,7 +53,8 @@ describe('ClassifiedService', () => {
   ];
 
   it.each(cases)('%s sends %s and the right path', (_name, call, _method, path) => {
-    call(service).subscribe();
+    // Answered with an empty record, which some of them refuse as an answer of another shape.
+    call(service).subscribe({ error: () => undefined });
     const request = http.expectOne(TEST_API + path);
     expect(request.request.method).toBe(_method);
     request.flush({});

@@ -15,6 +15,7 @@ import {
   SaveClassifiedRequest,
   TagSuggestion,
 } from '../models';
+import { readCategoryFields, readEditBundle } from './edit-shapes';
 
 /** Classifieds, their edit data, category fields, choices, tags, comments and states. */
 @Injectable({ providedIn: 'root' })
@@ -62,18 +63,18 @@ export class ClassifiedService {
   }
 
   getEditClassifiedBundle(id?: number): Observable<EditClassifiedBundle> {
-    return this.http.get<EditClassifiedBundle>(
-      id && id > 0 ? `/classified/edit/${id}` : '/classified/edit',
-    );
+    return this.http
+      .get<unknown>(id && id > 0 ? `/classified/edit/${id}` : '/classified/edit')
+      .pipe(readAnswer(readEditBundle, 'an edit bundle'));
   }
 
   getClassifiedFieldsForCategory(
     classifiedId: number,
     categoryId: number,
   ): Observable<FieldDefinitionEdit[]> {
-    return this.http.get<FieldDefinitionEdit[]>(
-      `/classified/${classifiedId}/category/${categoryId}`,
-    );
+    return this.http
+      .get<unknown>(`/classified/${classifiedId}/category/${categoryId}`)
+      .pipe(readAnswer(readCategoryFields, 'a list of fields'));
   }
 
   getAttributes(fieldDefinitionId: number, parentAttributeId: string): Observable<Attribute[]> {

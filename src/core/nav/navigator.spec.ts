@@ -7,6 +7,7 @@ import { Navigator } from './navigator';
 import { Overlays } from './overlays';
 import { PageParams, PageSource, TransitionOptions } from './page';
 import { modal, page } from './page-entry';
+import { PageHandle } from './page-handle';
 
 @Component({ template: '' })
 class HomeStub {
@@ -22,6 +23,10 @@ class TagStub {
 const home = page<HomeStub>({ viewName: 'HomeStub', load: async () => HomeStub });
 const tags = page<TagStub>({ viewName: 'TagStub', load: async () => TagStub });
 const sheet = modal<TagStub>({ viewName: 'TagStub', load: async () => TagStub });
+
+/** A page's handle in a modal or a stack that closes nothing. */
+const pageIn = (owner: { isOverlay: boolean }) =>
+  new PageHandle('Opener', {}, { ...owner, close: () => Promise.resolve(false) });
 
 describe('the navigator', () => {
   describe('timing', () => {
@@ -69,6 +74,16 @@ describe('the navigator', () => {
         'open without animation',
         (nav) => nav.open(home, {}, { animation: 'none' }),
         ['active.push', { animate: false }],
+      ],
+      [
+        'open from a page in a modal: over it, closed by its back control',
+        (nav) => nav.open(home, {}, { from: pageIn({ isOverlay: true }) }),
+        ['modal', { timing: { duration: 200 }, backControlCloses: true }],
+      ],
+      [
+        'open from a page in a stack',
+        (nav) => nav.open(home, {}, { from: pageIn({ isOverlay: false }) }),
+        ['active.push', { duration: 200 }],
       ],
       [
         'present, by default',

@@ -25,6 +25,8 @@ export type OverlayTiming = { readonly duration: number } | 'kit-default';
 export interface ModalOptions {
   readonly timing?: OverlayTiming;
   readonly cssClass?: string;
+  /** A page that is pushed elsewhere, shown over a modal: its back control closes it. */
+  readonly backControlCloses?: boolean;
 }
 
 export interface PresentedModal {
@@ -64,9 +66,27 @@ class ModalOwner implements PageOwner {
 }
 
 /**
+ * The kit shows a page's back button only over an earlier page of its stack; this one shows
+ * it, and closes the page's modal with it.
+ */
+function backControlCloses(page: PageHandle): void {
+  page.element.classList.add('can-go-back');
+  page.element.addEventListener(
+    'click',
+    (event) => {
+      if (!(event.target as Element | null)?.closest('ion-back-button')) return;
+      event.stopPropagation();
+      event.preventDefault();
+      void page.dismiss();
+    },
+    true,
+  );
+}
+
+/**
  * Modals, alerts, action sheets and loading overlays, each with a name the tab
  * shell can test, the app's enter/leave timing, and the page under a modal told
- * that it left and entered again.
+ * that it left, and the page on top once it has closed that it entered again.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
@@ -77,6 +97,8 @@ export class Overlays {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly names = new WeakMap<Element, string>();
   private readonly document = inject(DOCUMENT);
+  /** The pages of the open modals, oldest first. */
+  private readonly modalPages: PageHandle[] = [];
 
   constructor() {
     defineModal();
@@ -91,6 +113,7 @@ export class Overlays {
       const page = await resolvePage(source);
       const owner = new ModalOwner();
       const made = this.factory.create(page, params, owner);
+      if (options.backControlCloses) backControlCloses(made.handle);
       const timing = options.timing ?? 'kit-default';
       const modal = await modalController.create({
         component: asKitComponent(made),
@@ -105,9 +128,13 @@ export class Overlays {
       });
       owner.modal = modal;
       this.names.set(modal, page.viewName);
-      const under = this.nav.getActivePage();
-      this.nav.leave(under);
-      void modal.onDidDismiss().then(() => this.nav.enter(under));
+      this.nav.leave(this.pageOnTop());
+      this.modalPages.push(made.handle);
+      void modal.onDidDismiss().then(() => {
+        this.modalPages.splice(this.modalPages.indexOf(made.handle), 1);
+        // Not the page that was under the modal: a link may have pushed another one meanwhile.
+        this.nav.enter(this.pageOnTop());
+      });
       await modal.present();
       return {
         page: made.handle,
@@ -205,6 +232,11 @@ export class Overlays {
       this.newest((el) => LAYER_0.has(el.tagName)) ??
       this.newest((el) => el.tagName === 'ION-LOADING')
     );
+  }
+
+  /** The page the user sees: the newest modal's, else the one on top of the active stack. */
+  private pageOnTop(): PageHandle | undefined {
+    return this.modalPages.at(-1) ?? this.nav.getActivePage();
   }
 
   private newest(accept: (element: OverlayElement) => boolean): OverlayElement | undefined {

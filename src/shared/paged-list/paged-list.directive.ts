@@ -2,6 +2,7 @@ import {
   DestroyRef,
   Directive,
   ElementRef,
+  NgZone,
   OnInit,
   contentChild,
   inject,
@@ -13,12 +14,21 @@ import { IonInfiniteScroll, IonRefresher } from '@ionic/angular/standalone';
 import { StreamState } from '../../core/models';
 import { PagedView } from './paged-list';
 
+/** What the user does to scroll a list: a finger, a wheel, the scroll bar, the keyboard. */
+const USER_SCROLL_STARTS = ['touchstart', 'wheel', 'pointerdown', 'keydown'] as const;
+
 /**
  * The pull to refresh and the infinite scroll of a paged list, on the `ion-content` that holds
  * them: a pull asks for the first page, the end of the list in reach asks for the next one, and
- * each settled load completes the pull and re-arms the infinite scroll, which EndOfStream
- * switches off. The template binds `[disabled]="paging.infiniteScrollDisabled()"` on the
- * infinite scroll and hands `paging.refresher()` to the stream header.
+ * each settled load, answered or failed, completes the pull and re-arms the infinite scroll,
+ * which EndOfStream then switches off. The template binds
+ * `[disabled]="paging.infiniteScrollDisabled()"` on the infinite scroll and hands
+ * `paging.refresher()` to the stream header.
+ *
+ * After a failed load the end of the list asks again only once the user scrolls or pulls
+ * again. The failure's own text appears above the list, and the browser moves the scroll
+ * position by its height to keep the cards in view; that move alone would reach the end again
+ * and ask again, for as long as the failure lasts.
  */
 @Directive({
   selector: 'ion-content[pagedList]',
@@ -27,22 +37,23 @@ import { PagedView } from './paged-list';
 })
 export class PagedListDirective implements OnInit {
   readonly view = input.required<PagedView>({ alias: 'pagedList' });
-  /** Switches the infinite scroll off while a first page is on its way (the tag stream does). */
-  readonly pausesScrollWhileRefreshing = input(false);
-  /** Leaves the infinite scroll spent after a failed load, until a later load (the tag stream does). */
-  readonly keepsScrollSpentAfterFailure = input(false);
 
   readonly infiniteScrollDisabled = signal(false);
 
   private readonly refresherRef = contentChild(IonRefresher, { read: ElementRef });
   private readonly infiniteScrollRef = contentChild(IonInfiniteScroll, { read: ElementRef });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private pulled = false;
+  /** The last load failed and the user has not scrolled since. */
+  private waitsForUser = false;
 
   ngOnInit(): void {
     this.view()
       .stateChanges.pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((state) => this.follow(state));
+    this.followUserScrolling();
   }
 
   refresher(): HTMLIonRefresherElement | undefined {
@@ -51,29 +62,32 @@ export class PagedListDirective implements OnInit {
 
   /** The user pulled the list down. */
   pull(): void {
+    this.waitsForUser = false;
     this.pulled = true;
     this.view().firstPage();
   }
 
   /** The end of the list came into reach. */
   more(): void {
+    if (this.waitsForUser) {
+      // Reached by the scroll position moving under the failure's text, not by the user.
+      void this.infiniteScroll()?.complete();
+      return;
+    }
     this.view().nextPage();
   }
 
   private follow(state: StreamState): void {
-    if (state === StreamState.Refreshing && this.pausesScrollWhileRefreshing()) {
-      this.infiniteScrollDisabled.set(true);
-    }
     const settled =
       state === StreamState.Ready ||
       state === StreamState.EndOfStream ||
       state === StreamState.Error;
     if (!settled) return;
     this.completePull();
-    if (state === StreamState.Error && this.keepsScrollSpentAfterFailure()) return;
-    void (
-      this.infiniteScrollRef()?.nativeElement as HTMLIonInfiniteScrollElement | undefined
-    )?.complete();
+    this.waitsForUser = state === StreamState.Error;
+    // Completed before it is switched off: switching off leaves it marked as fired, and a
+    // later complete would then not re-arm it.
+    void this.infiniteScroll()?.complete();
     this.infiniteScrollDisabled.set(state === StreamState.EndOfStream);
   }
 
@@ -81,5 +95,23 @@ export class PagedListDirective implements OnInit {
     if (!this.pulled) return;
     this.pulled = false;
     void this.refresher()?.complete();
+  }
+
+  private infiniteScroll(): HTMLIonInfiniteScrollElement | undefined {
+    return this.infiniteScrollRef()?.nativeElement as HTMLIonInfiniteScrollElement | undefined;
+  }
+
+  /** Many events a second while scrolling: heard outside change detection, only to note them. */
+  private followUserScrolling(): void {
+    const element = this.host.nativeElement;
+    const scrolls = () => (this.waitsForUser = false);
+    this.zone.runOutsideAngular(() => {
+      for (const type of USER_SCROLL_STARTS) {
+        element.addEventListener(type, scrolls, { passive: true });
+      }
+    });
+    this.destroyRef.onDestroy(() => {
+      for (const type of USER_SCROLL_STARTS) element.removeEventListener(type, scrolls);
+    });
   }
 }
