@@ -108,6 +108,7 @@ test.describe('links into the app', () => {
       .poll(async () => (await requestLog(request)).some((r) => r.path === '/auth/presence'))
       .toBe(true);
     await addRule(request, { path: '/auth/presence', status: 401 });
+    expectConsoleErrors(page, failedRequest('/auth/presence'));
     await page.evaluate(() => window.drevloDev?.openPage('NoConnectionPage'));
     await page.getByText('Prøv igen').click();
     await expect(page.locator('login-page')).toBeVisible();
@@ -124,7 +125,9 @@ test.describe('links into the app', () => {
     await page.waitForTimeout(300);
     await expect(page.locator('vip-page')).toHaveCount(0);
     await page.getByText('LOG IND MED FACEBOOK').click();
-    await expect(page.locator('vip-page .vip-id')).toHaveText('Annonce 102');
+    await expect(page.locator('vip-page .vip-headline')).toHaveText(
+      'Yamaha MT-07 2019 med A2-drosling',
+    );
     await page.waitForTimeout(300);
     await expect(page.locator('vip-page')).toHaveCount(1);
   });
@@ -170,7 +173,7 @@ test('a link that opens a classified under the sign-in modal leaves it on top on
     (link) => window.drevloDev?.openLink(link),
     `https://www.${standIn.host}/annonce/honda/id-101`,
   );
-  await expect(page.locator('vip-page .vip-id')).toHaveText('Annonce 101');
+  await expect(page.locator('vip-page .vip-headline')).toHaveText('Honda CB650R 2021 – som ny');
   const before = (await tracked()).length;
 
   await page.locator('ion-modal login-page .close').click();

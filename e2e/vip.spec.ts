@@ -194,7 +194,9 @@ test.describe('the classified page', () => {
 
     await panel.getByRole('button', { name: 'Rediger' }).click();
     await expect(page.locator('create-page')).toBeVisible();
-    await expect(page.locator('create-page .given')).toContainText('doneAction');
+    await expect
+      .poll(async () => (await requestLog(request)).some((r) => r.path === '/classified/edit/101'))
+      .toBe(true);
   });
 
   test('a sale on a dropped connection is told, and nothing changes or plays', async ({
