@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
+import { toastController } from '@ionic/core/components';
 import type { ActionSheetButton, ActionSheetOptions, AlertOptions } from '@ionic/core/components';
 import {
   Account,
@@ -212,17 +212,18 @@ describe('the classified page', () => {
       { provide: ClipboardAdapter, useValue: clipboard },
       { provide: SoundAdapter, useValue: sound },
       { provide: FacebookShareAdapter, useValue: facebook },
-      {
-        provide: ToastController,
-        useValue: {
-          create: async (options: object) => ({ present: async () => void toasts.push(options) }),
-        },
-      },
     ]);
     store = TestBed.inject(PersistenceService);
+    vi.spyOn(toastController, 'create').mockImplementation(
+      async (options) =>
+        ({ present: async () => void toasts.push(options ?? {}) }) as HTMLIonToastElement,
+    );
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   describe('what the owner panel, the price, the more button and the footer show', () => {
     const PRICE = '72.000 kr.';
@@ -334,7 +335,7 @@ describe('the classified page', () => {
       open({ id: 101 }, {}, false);
       expect(host().querySelector('vip-owner-panel')).toBeNull();
       expect(host().querySelector('vip-summary')).toBeNull();
-      expect(host().querySelector('ion-footer')).toBeNull();
+      expect(host().querySelector('.vip-footer')).toBeNull();
       expect(host().querySelector('.more-button')).toBeNull();
       expect(text('ion-title')).toBe('');
     });

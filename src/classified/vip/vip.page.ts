@@ -10,17 +10,16 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { ActionSheetButton } from '@ionic/core/components';
+import { type ActionSheetButton, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonTitle,
   IonToolbar,
-  ToastController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
@@ -100,7 +99,6 @@ type ShareAction = 'delete' | 'copy' | 'facebook';
     IonIcon,
     IonTitle,
     IonContent,
-    IonFooter,
     VipOwnerPanelComponent,
     VipSummaryComponent,
     VipDetailsComponent,
@@ -132,7 +130,9 @@ export class VipPage implements OnInit {
   private readonly users = inject(UserService);
   private readonly facebook = inject(FacebookService);
   private readonly overlays = inject(Overlays);
-  private readonly toasts = inject(ToastController);
+  // The kit's own toasts rather than the framework's wrapper: only this page shows one, and the
+  // wrapper would bring the toast into the start bundle.
+  private readonly toasts = toastController;
   private readonly notifications = inject(NotificationService);
   private readonly tracking = inject(TrackingService);
   private readonly store = inject(PersistenceService);
@@ -201,6 +201,7 @@ export class VipPage implements OnInit {
 
   constructor() {
     addIcons({ arrowBack, chevronBack, ellipsisHorizontal, ellipsisVertical });
+    defineToast();
     this.page.setLeaveOptions({ duration: this.config.AnimationDuration });
   }
 

@@ -1,4 +1,9 @@
-import { Clipboard } from '@capacitor/clipboard';
+import { registerPlugin } from '@capacitor/core';
+import type { ClipboardPlugin } from '@capacitor/clipboard';
+
+// Only the native plugin is used: the package's own entry brings its web version into the start
+// bundle, and a desktop browser has the clipboard of its own below.
+const Clipboard = registerPlugin<ClipboardPlugin>('Clipboard');
 
 /** Puts a text on the phone's clipboard. */
 export abstract class ClipboardAdapter {

@@ -1,9 +1,7 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { enableLinks } from '../../../core/helpers/text-helper';
 import { ClassifiedComment } from '../../../core/models';
-import { TimeagoComponent } from '../../../shared/timeago/timeago.component';
 import { asList } from '../vip-record';
+import { VipCommentRowComponent } from './comment-row.component';
 
 /**
  * The comments of the classified with their answers, one level deep, read-only. Every row
@@ -14,7 +12,7 @@ import { asList } from '../vip-record';
   templateUrl: './comments.component.html',
   styleUrl: './comments.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, TimeagoComponent],
+  imports: [VipCommentRowComponent],
 })
 export class VipCommentsComponent {
   readonly comments = input<readonly ClassifiedComment[]>([]);
@@ -25,10 +23,6 @@ export class VipCommentsComponent {
 
   answersOf(comment: ClassifiedComment): readonly ClassifiedComment[] {
     return asList(comment.children);
-  }
-
-  text(comment: ClassifiedComment): string {
-    return enableLinks(comment.content ?? '');
   }
 
   trackByCommentId(_index: number, comment: ClassifiedComment): number {

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -17,7 +16,7 @@ export type FooterVariant = 'editor' | 'closed' | 'sign-in';
   templateUrl: './footer.component.html',
   styleUrl: './footer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, NgTemplateOutlet],
+  imports: [IonIcon],
 })
 export class VipFooterComponent {
   readonly variant = input.required<Exclude<FooterVariant, 'editor'>>();
