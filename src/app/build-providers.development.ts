@@ -17,6 +17,8 @@ import { BadgeAdapter } from '../core/native/badge';
 import { LinksAdapter } from '../core/native/links';
 import { PushAdapter } from '../core/native/push';
 import { AnalyticsAdapter } from '../core/native/analytics';
+import { CameraAdapter } from '../core/native/camera';
+import { ScriptedCamera } from './dev/scripted-camera';
 import { RecordingAnalytics } from '../core/native/recording-analytics';
 import { UNCAUGHT_ERRORS_TO_CONSOLE } from '../core/quiet-error-handler';
 
@@ -36,5 +38,6 @@ export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: SoundAdapter, useClass: RecordingSound },
   { provide: FacebookShareAdapter, useClass: ScriptedFacebookShare },
   { provide: AnalyticsAdapter, useFactory: () => new RecordingAnalytics() },
+  { provide: CameraAdapter, useFactory: () => new ScriptedCamera() },
   { provide: UNCAUGHT_ERRORS_TO_CONSOLE, useValue: true },
 ];

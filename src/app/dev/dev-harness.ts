@@ -10,6 +10,7 @@ import { BackButtonAdapter, BrowserBackButton } from '../../core/native/back-but
 import { FacebookAdapter } from '../../core/native/facebook';
 import { AppConfig } from '../../core/settings/app-config';
 import { BadgeAdapter } from '../../core/native/badge';
+import { CameraAdapter } from '../../core/native/camera';
 import { LinksAdapter } from '../../core/native/links';
 import { PushAdapter } from '../../core/native/push';
 import { FacebookShareOptions, PushPayload } from '../../core/models';
@@ -17,6 +18,7 @@ import { ClipboardAdapter } from '../../core/native/clipboard';
 import { FacebookShareAdapter } from '../../core/native/facebook-share';
 import { SoundAdapter } from '../../core/native/sound';
 import { pageNamed } from '../pages';
+import { NextPicture, ScriptedCamera } from './scripted-camera';
 import {
   RecordingBadge,
   RecordingSound,
@@ -41,6 +43,10 @@ export interface DevHarness {
    * modal); answers whether it was shown.
    */
   openPage(viewName: string, params?: PageParams): Promise<boolean>;
+  /** What the camera gives the next time a screen asks for a picture: a file, a cancel, a failure. */
+  handPicture(next: NextPicture): void;
+  /** The sources screens asked the camera for so far ("camera" or "album"). */
+  pictureSources(): string[];
   /** A push message arriving, and the push service reporting the device's id. */
   push(payload: PushPayload): void;
   reportPushRegistration(registrationId: string): void;
@@ -83,6 +89,7 @@ export function provideDevHarness(): EnvironmentProviders {
     const analytics = inject(AnalyticsAdapter) as RecordingAnalytics;
     const config = inject(AppConfig);
     const menu = inject(KvMenuController);
+    const camera = inject(CameraAdapter);
     const clipboard = inject(ClipboardAdapter) as ScriptedClipboard;
     const sound = inject(SoundAdapter) as RecordingSound;
     const facebookShare = inject(FacebookShareAdapter) as ScriptedFacebookShare;
@@ -139,6 +146,9 @@ export function provideDevHarness(): EnvironmentProviders {
         if (entry.opensAsModal) return (await nav.present(entry, given)) !== undefined;
         return nav.open(entry, given);
       },
+      handPicture: (next) => (camera instanceof ScriptedCamera ? camera.handOver(next) : undefined),
+      pictureSources: () =>
+        camera instanceof ScriptedCamera ? camera.asked.map((ask) => ask.source) : [],
       openMenu: () => menu.open(),
       setClipboard: (answer) => (clipboard.next = answer),
       clipboardTexts: () => [...clipboard.texts],

@@ -129,7 +129,9 @@ describe('ErrorService', () => {
     });
   });
 
-  describe('with the kit’s alerts', () => {
+  // The first of these loads and draws the kit's alert for the first time, which takes seconds
+  // on a busy machine.
+  describe('with the kit’s alerts', { timeout: 20_000 }, () => {
     let service: ErrorService;
 
     beforeEach(() => {

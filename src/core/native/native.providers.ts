@@ -1,9 +1,13 @@
 import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AppConfig } from '../settings/app-config';
+import { BUILD_VERSION } from '../settings/build-info';
 import { AnalyticsAdapter, CapacitorAnalytics, NoAnalytics } from './analytics';
 import { AppLifecycleAdapter, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
+import { AppVersionAdapter, BuildAppVersion, CapacitorAppVersion } from './app-version';
 import { BackButtonAdapter, BrowserBackButton, CapacitorBackButton } from './back-button';
 import { BadgeAdapter, CapacitorBadge, NoBadge, hasBadgeFacility } from './badge';
+import { BrowserCamera, CameraAdapter, CapacitorCamera } from './camera';
 import { BrowserClipboard, CapacitorClipboard, ClipboardAdapter } from './clipboard';
 import { CapacitorFileTransfer, FileTransferAdapter, NoFileTransfer } from './file-transfer';
 import { CapacitorFileSystem, FileSystemAdapter, NoFileSystem } from './filesystem';
@@ -114,6 +118,27 @@ export function provideNativeAdapters(native = Capacitor.isNativePlatform()): Pr
       useFactory: choose<SystemBrowserAdapter>(
         () => new CapacitorSystemBrowser(),
         () => new NewTabBrowser(),
+      ),
+    },
+    {
+      provide: AppVersionAdapter,
+      useFactory: choose<AppVersionAdapter>(
+        () => new CapacitorAppVersion(),
+        () => {
+          const config = inject(AppConfig);
+          return new BuildAppVersion({
+            name: config.AppName,
+            id: config.AppId,
+            version: BUILD_VERSION,
+          });
+        },
+      ),
+    },
+    {
+      provide: CameraAdapter,
+      useFactory: choose<CameraAdapter>(
+        () => new CapacitorCamera(),
+        () => new BrowserCamera(),
       ),
     },
     {
