@@ -13,10 +13,20 @@ import { BadgeAdapter } from '../../core/native/badge';
 import { CameraAdapter } from '../../core/native/camera';
 import { LinksAdapter } from '../../core/native/links';
 import { PushAdapter } from '../../core/native/push';
-import { PushPayload } from '../../core/models';
+import { FacebookShareOptions, PushPayload } from '../../core/models';
+import { ClipboardAdapter } from '../../core/native/clipboard';
+import { FacebookShareAdapter } from '../../core/native/facebook-share';
+import { SoundAdapter } from '../../core/native/sound';
 import { pageNamed } from '../pages';
 import { NextPicture, ScriptedCamera } from './scripted-camera';
-import { RecordingBadge, ScriptedLinks, ScriptedPush } from './scripted-facilities';
+import {
+  RecordingBadge,
+  RecordingSound,
+  ScriptedClipboard,
+  ScriptedFacebookShare,
+  ScriptedLinks,
+  ScriptedPush,
+} from './scripted-facilities';
 import { StandInFacebook } from './stand-in-facebook';
 
 /** What browser tests can act out that a desktop browser cannot do by itself. */
@@ -49,6 +59,15 @@ export interface DevHarness {
   openModal(viewName: string): Promise<void>;
   /** Opens the filter side menu as the home stream's buttons do; answers whether it opened. */
   openMenu(): Promise<boolean>;
+  /** Whether the clipboard takes the next texts, and the texts it took so far. */
+  setClipboard(answer: ScriptedClipboard['next']): void;
+  clipboardTexts(): string[];
+  /** The sounds the app played so far, by their asset address. */
+  soundsPlayed(): string[];
+  /** How the Facebook share dialog answers from now on (cancel is the dialog's 4201). */
+  setFacebookShare(answer: ScriptedFacebookShare['next']): void;
+  /** What the share dialog was opened with so far. */
+  facebookShares(): FacebookShareOptions[];
 }
 
 declare global {
@@ -71,6 +90,9 @@ export function provideDevHarness(): EnvironmentProviders {
     const config = inject(AppConfig);
     const menu = inject(KvMenuController);
     const camera = inject(CameraAdapter);
+    const clipboard = inject(ClipboardAdapter) as ScriptedClipboard;
+    const sound = inject(SoundAdapter) as RecordingSound;
+    const facebookShare = inject(FacebookShareAdapter) as ScriptedFacebookShare;
     window.drevloDev = {
       pressBackButton: () =>
         backButton instanceof BrowserBackButton ? backButton.press() : undefined,
@@ -128,6 +150,11 @@ export function provideDevHarness(): EnvironmentProviders {
       pictureSources: () =>
         camera instanceof ScriptedCamera ? camera.asked.map((ask) => ask.source) : [],
       openMenu: () => menu.open(),
+      setClipboard: (answer) => (clipboard.next = answer),
+      clipboardTexts: () => [...clipboard.texts],
+      soundsPlayed: () => [...sound.played],
+      setFacebookShare: (answer) => (facebookShare.next = answer),
+      facebookShares: () => facebookShare.shares.map((share) => ({ ...share })),
     };
   });
 }
