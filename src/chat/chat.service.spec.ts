@@ -107,10 +107,8 @@ describe('ChatService', () => {
     };
 
     it('asks for a page by number and size and keeps the rows as sent', () => {
-      expect(load([row, { ...row, conversationKey: 12 }]).answer).toEqual([
-        row,
-        { ...row, conversationKey: 12 },
-      ]);
+      const textId = { ...row, conversationKey: 12, toUser: { ...party(1), id: '1' } };
+      expect(load([row, textId]).answer).toEqual([row, textId]);
     });
 
     it.each([null, {}, 'abc', 5, { items: [row] }])(
@@ -126,6 +124,7 @@ describe('ChatService', () => {
         'row',
         { ...row, conversationKey: null },
         { ...row, fromUser: { screenName: 'ingen id' } },
+        { ...row, fromUser: { ...party(2), id: '2a' } },
         { ...row, toUser: null },
         { ...row, lastMessage: 'Hej' },
         {

@@ -12,7 +12,9 @@ import {
 import { KvHttp } from '../core/http/kv-http';
 import { ChatEnvelope, ChatMessage, Conversation, UserProfile } from '../core/models';
 
-const isParty = (value: unknown) => isRecord(value) && isId(value['id']);
+/** A party of a conversation; its id may come as a number or as the same number in text. */
+const isParty = (value: unknown) =>
+  isRecord(value) && (isId(value['id']) || (isText(value['id']) && /^\d+$/.test(value['id'])));
 
 /**
  * A row of the conversation list: both parties carry an id, and the last message is a record
