@@ -170,6 +170,36 @@ test.describe('notifications', () => {
     expect(pages.map((r) => r.query['page'])).toEqual(['1', '2']);
   });
 
+  // Waits for the paged list's own mend: the no-connection text above the list makes Chromium's
+  // scroll anchoring move the list, and the re-armed infinite scroll asks for the page again by
+  // itself.
+  test.fixme('a failed further page keeps the list, says so, and is asked for again at the next scroll', async ({
+    page,
+    request,
+  }) => {
+    expectConsoleErrors(page, failedRequest('/notifications/v2'));
+    await request.post('/__control/notifications', {
+      data: { type: 20, parentId: 102, count: 21 },
+    });
+    await openActivity(page);
+    await expect(notificationRows(page)).toHaveCount(30);
+    await addRule(request, { method: 'GET', path: '/notifications/v2', status: 500, times: 1 });
+    await notificationRows(page).last().scrollIntoViewIfNeeded();
+    await expect(activity(page).locator('stream-header')).toContainText(NO_CONNECTION);
+    await page.waitForTimeout(1500);
+    const asked = async () =>
+      (await appRequests(request, '/notifications/v2')).map((r) => r.query['page']);
+    expect(await asked()).toEqual(['1', '2']);
+    await expect(notificationRows(page)).toHaveCount(30);
+
+    await activity(page)
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+    await notificationRows(page).last().scrollIntoViewIfNeeded();
+    await expect(notificationRows(page)).toHaveCount(31);
+    expect(await asked()).toEqual(['1', '2', '2']);
+  });
+
   test('a failed first page shows the no-connection text; a pull loads it again', async ({
     page,
     request,
