@@ -11,6 +11,8 @@ import {
 import { pullDown } from './support/touch';
 
 const MODES = ['ios', 'md'] as const;
+
+type ScrollArea = HTMLElement & { scrollToTop(duration: number): Promise<void> };
 const NO_CONNECTION =
   'Du har muligvis ikke forbindelse til internettet. Tjek din forbindelse og prøv igen.';
 
@@ -136,6 +138,32 @@ test.describe('notifications', () => {
     expect(await appRequests(request, '/notifications/isseen')).toHaveLength(2);
   });
 
+  test('an entry this version cannot show offers an update; "Ok" in a desktop browser opens nothing', async ({
+    page,
+  }) => {
+    await openActivity(page);
+    await page.evaluate(() => {
+      window.open = (...args: unknown[]) => {
+        (window as unknown as { opened: unknown[] }).opened = args;
+        return null;
+      };
+    });
+    const row = notificationRows(page).filter({ hasText: 'synes godt om din kommentar' });
+    await row.click();
+    const prompt = page.locator('ion-alert');
+    await expect(prompt.locator('.alert-title')).toHaveText('Opdatering');
+    await expect(prompt.locator('.alert-message')).toHaveText(
+      'Denne funktion er kun tilgængelig i den nyeste version, opdater nu ?',
+    );
+    await expect(prompt.locator('button')).toHaveText(['Vent', 'Ok']);
+    await prompt.locator('button', { hasText: 'Ok' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { opened?: unknown }).opened)).toBe(
+      undefined,
+    );
+    await expect(activity(page)).toBeVisible();
+  });
+
   test('markup of a notification is sanitised: its script never runs, its text stays', async ({
     page,
   }) => {
@@ -194,7 +222,7 @@ test.describe('notifications', () => {
 
     await activity(page)
       .locator('ion-content')
-      .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+      .evaluate((content) => (content as ScrollArea).scrollToTop(0));
     await notificationRows(page).last().scrollIntoViewIfNeeded();
     await expect(notificationRows(page)).toHaveCount(31);
     expect(await asked()).toEqual(['1', '2', '2']);
