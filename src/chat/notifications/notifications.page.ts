@@ -20,7 +20,7 @@ import {
 import type { SegmentChangeEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import { Subscription, switchMap, timer } from 'rxjs';
+import { Observable, Subscription, switchMap, timer } from 'rxjs';
 import { Pages } from '../../app/pages';
 import { AuthService } from '../../core/auth/auth.service';
 import { preparePageContent } from '../../core/helpers/page-content';
@@ -63,7 +63,7 @@ export class ActivitySegment<T> implements PagedView {
     private readonly markSeen: () => void,
   ) {}
 
-  get stateChanges() {
+  get stateChanges(): Observable<StreamState> {
     return this.list.stateChanges;
   }
 

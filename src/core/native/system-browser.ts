@@ -20,7 +20,7 @@ export class CapacitorSystemBrowser extends SystemBrowserAdapter {
     void Browser.open({ url }).catch(() => undefined);
   }
 
-  // The in-app browser takes web addresses only (on iOS another scheme ends the app).
+  // The in-app browser opens web addresses only; a store link goes to the app of its scheme.
   override openWithApp(url: string): void {
     void AppLauncher.openUrl({ url }).catch(() => undefined);
   }

@@ -113,7 +113,7 @@ describe('the activity counts', () => {
         id: 7,
         type: 20,
         parentId: '101',
-        itemId: null,
+        itemId: '5003x',
         isRead: 1,
         triggerUserPictures: ['/a.svg', null, 5],
         itemPictureUrl: {},
@@ -124,7 +124,7 @@ describe('the activity counts', () => {
       expect(answer.answer).toEqual([
         {
           ...odd,
-          parentId: 0,
+          parentId: 101,
           itemId: 0,
           isRead: false,
           triggerUserPictures: ['/a.svg'],

@@ -23,12 +23,16 @@ const readPicture: ShapeReader<string> = (value) => (isText(value) ? value : und
 
 /**
  * An activity entry as its row reads it: a record with an id and a type. The ids it leads to
- * default to 0 (no such record), its pictures keep the addresses among them, and a text that is
+ * are numbers (digits sent as text are read as the number) or else 0, no such record; its pictures keep the addresses among them, and a text that is
  * no text is empty, so one odd field costs the row that field alone.
  */
 export const readNotificationItem: ShapeReader<NotificationItem> = (value) => {
   if (!isRecord(value) || !isId(value['id']) || !isId(value['type'])) return undefined;
-  const id = (field: string) => (isId(value[field]) ? value[field] : 0);
+  const id = (field: string) => {
+    const given = value[field];
+    if (isId(given)) return given;
+    return isText(given) && /^\d{1,15}$/.test(given) ? Number(given) : 0;
+  };
   const text = (field: string) => (isText(value[field]) ? value[field] : '');
   return {
     ...value,
