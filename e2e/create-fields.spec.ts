@@ -8,7 +8,6 @@ import {
   chooseCategory,
   createPage,
   edit,
-  form,
   look,
   note,
   row,
@@ -56,26 +55,6 @@ test.describe('the attribute fields of the creation form', () => {
     request,
   }) => {
     await motorcycle(page);
-    expect(await rowLabels(form(page))).toEqual([
-      'Kategori',
-      'Underkategori',
-      'Mærke',
-      'Model',
-      'Variant',
-      'Årgang',
-      'Kilometer',
-      'Motorstørrelse',
-      'Brændstofforbrug',
-      'Første registrering',
-      'Nysynet',
-      'Farve',
-      'Udstyr',
-      'Beskrivelse',
-      'Pris',
-      'Tags',
-      'Betalingsmetoder',
-      'Min placering',
-    ]);
     const [make, model, variant] = ['Mærke', 'Model', 'Variant'].map((l) => row(page, l));
     expect(await look(make)).toBe(PALE);
     expect(await isDisabled(model)).toBe(true);

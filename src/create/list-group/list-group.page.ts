@@ -13,7 +13,6 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Pages } from '../../app/pages';
-import { ClassifiedService } from '../../core/classified/classified.service';
 import { AttributeSelection, FieldDefinitionEdit, FormControlType } from '../../core/models';
 import { Navigator } from '../../core/nav/navigator';
 import { ExactParams, PageEntry, PageParamsOf } from '../../core/nav/page-entry';
@@ -69,9 +68,17 @@ export class ListGroupPage implements SubPageHost {
 
   readonly model = computed(() => this.field());
   readonly formGroup: CreationForm = new FormGroup<Record<string, AbstractControl>>({});
-  readonly formControlType: typeof FormControlType = inject(ClassifiedService).formControlType;
   /** The dropdowns shown on this page, in row order. */
   readonly dropDownControlComponents = viewChildren(DependentField);
+
+  /**
+   * The kinds of field, the table the server numbers them by. A getter, as in the creation
+   * page's field list: the unit-test runner's module transform can leave a field initialised
+   * from an import undefined.
+   */
+  get formControlType(): typeof FormControlType {
+    return FormControlType;
+  }
 
   constructor() {
     addIcons({ arrowBack });

@@ -1,41 +1,12 @@
-import { Component, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { AbstractControl, FormGroup } from '@angular/forms';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { FieldListComponent } from '../../create/field-list/field-list.component';
-import {
-  Attribute,
-  AttributeSelection,
-  FieldDefinitionEdit,
-  FieldValue,
-  FormControlType,
-} from '../../../core/models';
+import { Attribute, FieldValue, FormControlType } from '../../../core/models';
 import { fieldEdit } from '../../../testing/creation-records';
+import { FieldListHost } from '../../../testing/field-list-host';
 import { TEST_API, setUpHttpTest } from '../../../testing/http-testing';
-import { AttributePickerRequest, tellDependants } from '../dependent-fields';
-import { CreationForm } from '../field-control';
+import { AttributePickerRequest } from '../dependent-fields';
 import { DropDownControlComponent } from './dropdown-control.component';
-
-/** The creation page's wiring: a choice goes to the dropdowns of the same list. */
-@Component({
-  template: `<field-list
-    [fields]="fields"
-    [form]="form"
-    (attributeSelected)="onAttributeSelected($event)"
-    (requestShowAttributes)="request = $event"
-  />`,
-  imports: [FieldListComponent],
-})
-class Host {
-  fields: FieldDefinitionEdit[] = [];
-  readonly form: CreationForm = new FormGroup<Record<string, AbstractControl>>({});
-  request?: AttributePickerRequest;
-  readonly list = viewChild.required(FieldListComponent);
-  onAttributeSelected(selection: AttributeSelection): void {
-    tellDependants(this.list().dependentFields(), selection);
-  }
-}
 
 const MAKES: Attribute[] = [
   { id: 501, value: 'Honda' },
@@ -291,8 +262,8 @@ const CASES: [string, Case][] = [
 
 describe('dependent dropdowns', () => {
   let http: HttpTestingController;
-  let fixture: ComponentFixture<Host>;
-  let host: Host;
+  let fixture: ComponentFixture<FieldListHost>;
+  let host: FieldListHost;
   let sent: string[];
 
   beforeEach(() => {
@@ -361,7 +332,7 @@ describe('dependent dropdowns', () => {
   });
 
   it.each(CASES)('%s', async (_name, example) => {
-    fixture = TestBed.createComponent(Host);
+    fixture = TestBed.createComponent(FieldListHost);
     host = fixture.componentInstance;
     host.fields = chain(example.stored, example.models);
     fixture.detectChanges();
@@ -378,7 +349,7 @@ describe('dependent dropdowns', () => {
   });
 
   it('a required dropdown is invalid without a choice; an optional one is always valid', () => {
-    fixture = TestBed.createComponent(Host);
+    fixture = TestBed.createComponent(FieldListHost);
     host = fixture.componentInstance;
     host.fields = chain({ [MAKE]: '0' });
     fixture.detectChanges();

@@ -1,43 +1,12 @@
-import { Component, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AbstractControl, FormGroup } from '@angular/forms';
 import { HttpTestingController } from '@angular/common/http/testing';
 import type { LoadingOptions } from '@ionic/core/components';
-import { FieldListComponent } from '../../create/field-list/field-list.component';
 import { LicencePlateLookupRow } from '../../../core/licence-plate/licence-plate.service';
-import {
-  Attribute,
-  AttributeSelection,
-  Category,
-  FieldDefinitionEdit,
-  FormControlType,
-} from '../../../core/models';
+import { Attribute, FormControlType } from '../../../core/models';
 import { Overlays } from '../../../core/nav/overlays';
-import { category, fieldEdit } from '../../../testing/creation-records';
+import { fieldEdit } from '../../../testing/creation-records';
+import { FieldListHost } from '../../../testing/field-list-host';
 import { TEST_API, setUpHttpTest } from '../../../testing/http-testing';
-import { tellDependants } from '../dependent-fields';
-import { CreationForm } from '../field-control';
-
-@Component({
-  template: `<field-list
-    [fields]="fields"
-    [form]="form"
-    [category]="category"
-    (attributeSelected)="onAttributeSelected($event)"
-  />`,
-  imports: [FieldListComponent],
-})
-class Host {
-  fields: FieldDefinitionEdit[] = [];
-  category: Category | null = category(1, 'Motorcykler');
-  readonly form: CreationForm = new FormGroup<Record<string, AbstractControl>>({});
-  readonly announced: [number, number | null][] = [];
-  readonly list = viewChild.required(FieldListComponent);
-  onAttributeSelected(selection: AttributeSelection): void {
-    this.announced.push([selection.fieldDefinition.id, selection.attribute?.id ?? null]);
-    tellDependants(this.list().dependentFields(), selection);
-  }
-}
 
 class FakeOverlays {
   readonly loadings: { message?: string; open: boolean }[] = [];
@@ -94,13 +63,13 @@ const strangerRow: LicencePlateLookupRow = {
 describe('the licence-plate control', () => {
   let http: HttpTestingController;
   let overlays: FakeOverlays;
-  let fixture: ComponentFixture<Host>;
-  let host: Host;
+  let fixture: ComponentFixture<FieldListHost>;
+  let host: FieldListHost;
 
   beforeEach(() => {
     overlays = new FakeOverlays();
     http = setUpHttpTest([{ provide: Overlays, useValue: overlays }]);
-    fixture = TestBed.createComponent(Host);
+    fixture = TestBed.createComponent(FieldListHost);
     host = fixture.componentInstance;
     host.fields = [
       fieldEdit(PLATE, FormControlType.licencePlate, '', {
