@@ -26,7 +26,7 @@ const isIdRecord = (value: unknown) => absent(value) || (isRecord(value) && isId
  * A row that names its field. One whose announcement or values cannot be read is left out
  * whole: half a row would fill a field without resetting the fields that depend on it.
  */
-export const readPlateRow: ShapeReader<LicencePlateLookupRow> = (value) =>
+const readPlateRow: ShapeReader<LicencePlateLookupRow> = (value) =>
   isRecord(value) &&
   isId(value['fieldDefinitionId']) &&
   isIdRecord(value['fieldDefinition']) &&
