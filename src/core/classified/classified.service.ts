@@ -15,7 +15,7 @@ import {
   SaveClassifiedRequest,
   TagSuggestion,
 } from '../models';
-import { readCategoryFields, readEditBundle } from './edit-shapes';
+import { readAttributes, readCategoryFields, readEditBundle } from './edit-shapes';
 
 /** Classifieds, their edit data, category fields, choices, tags, comments and states. */
 @Injectable({ providedIn: 'root' })
@@ -78,9 +78,9 @@ export class ClassifiedService {
   }
 
   getAttributes(fieldDefinitionId: number, parentAttributeId: string): Observable<Attribute[]> {
-    return this.http.get<Attribute[]>(
-      `/categories/attributes/${fieldDefinitionId}/${parentAttributeId}`,
-    );
+    return this.http
+      .get<unknown>(`/categories/attributes/${fieldDefinitionId}/${parentAttributeId}`)
+      .pipe(readAnswer(readAttributes, 'a list of choices'));
   }
 
   getSubCategory(id: number): Observable<unknown> {
