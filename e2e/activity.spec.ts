@@ -12,7 +12,6 @@ import { pullDown } from './support/touch';
 
 const MODES = ['ios', 'md'] as const;
 
-type ScrollArea = HTMLElement & { scrollToTop(duration: number): Promise<void> };
 const NO_CONNECTION =
   'Du har muligvis ikke forbindelse til internettet. Tjek din forbindelse og prøv igen.';
 
@@ -198,10 +197,7 @@ test.describe('notifications', () => {
     expect(pages.map((r) => r.query['page'])).toEqual(['1', '2']);
   });
 
-  // Waits for the paged list's own mend: the no-connection text above the list makes Chromium's
-  // scroll anchoring move the list, and the re-armed infinite scroll asks for the page again by
-  // itself.
-  test.fixme('a failed further page keeps the list, says so, and is asked for again at the next scroll', async ({
+  test('a failed further page keeps the list, says so, and is asked for again at the next scroll', async ({
     page,
     request,
   }) => {
@@ -220,10 +216,10 @@ test.describe('notifications', () => {
     expect(await asked()).toEqual(['1', '2']);
     await expect(notificationRows(page)).toHaveCount(30);
 
-    await activity(page)
-      .locator('ion-content')
-      .evaluate((content) => (content as ScrollArea).scrollToTop(0));
-    await notificationRows(page).last().scrollIntoViewIfNeeded();
+    // The user turns the wheel, a little up and back down to the end.
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, -200);
+    await page.mouse.wheel(0, 3000);
     await expect(notificationRows(page)).toHaveCount(31);
     expect(await asked()).toEqual(['1', '2', '2']);
   });

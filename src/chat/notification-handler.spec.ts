@@ -439,14 +439,14 @@ describe('NotificationHandler', () => {
   });
 
   describe('open or refresh in place', () => {
-    const user = { id: 7, screenName: 'Bruger 7' };
+    const user = { id: 7, screenName: 'Bruger 7', imageUrl: '' };
     const operations = {
       chat: {
         page: 'ChatPage',
         param: 'chatUser',
         act: () => handler.presentChatPage(user, nav),
         refreshed: 'refresh ChatPage: getOlderMessages',
-        pushed: 'open ChatPage {"chatUser":{"id":7,"screenName":"Bruger 7"}}',
+        pushed: 'open ChatPage {"chatUser":{"id":7,"screenName":"Bruger 7","imageUrl":""}}',
       },
       vip: {
         page: 'VipPage',

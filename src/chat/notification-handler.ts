@@ -6,6 +6,7 @@ import {
   NotificationType,
   PlatformKind,
   PushPayload,
+  PartialUserProfile,
   UserProfile,
 } from '../core/models';
 import { NavStack } from '../core/nav/nav-stack';
@@ -176,10 +177,7 @@ export class NotificationHandler {
   }
 
   /** Opens the conversation with the user, or reloads it when it is the page on top. */
-  presentChatPage(
-    user: Pick<UserProfile, 'id'> & Partial<UserProfile>,
-    nav: NavStack,
-  ): Promise<unknown> {
+  presentChatPage(user: PartialUserProfile, nav: NavStack): Promise<unknown> {
     return this.openOrRefresh(
       nav,
       Pages.chat,

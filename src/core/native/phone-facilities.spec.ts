@@ -38,7 +38,10 @@ describe('the phone facilities in a web view', () => {
 
   it('shares through the web dialog, outside the app, and counts that as shared', async () => {
     const opened: string[] = [];
-    const browser: SystemBrowserAdapter = { open: (url) => void opened.push(url) };
+    const browser: SystemBrowserAdapter = {
+      open: (url) => void opened.push(url),
+      openWithApp: (url) => void opened.push(url),
+    };
     const dialog = new WebShareDialog(browser);
     const href = 'https://www.drevlo.dk/annonce/honda-cb650r/id-101?a=1&b=2';
 
