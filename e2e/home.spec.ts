@@ -56,6 +56,13 @@ async function scrollTop(page: Page): Promise<number> {
   );
 }
 
+/** Turns the mouse wheel over the stream, a little up and back down, as a user scrolls. */
+async function userScrolls(page: Page): Promise<void> {
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, -200);
+  await page.mouse.wheel(0, 3000);
+}
+
 /** Pulls the stream down from its top and lets go. */
 async function pull(page: Page): Promise<void> {
   await scrollTo(page, 0);
@@ -141,6 +148,35 @@ test.describe('the home stream', () => {
     await page.waitForTimeout(1200);
     expect(await liveSearches(request)).toHaveLength(2);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a further page that fails is asked for once, keeps its text, and is asked again when the user scrolls', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page);
+    await scrollTo(page, 'bottom');
+    await expect(cards(page)).toHaveCount(20);
+    await addRule(request, { path: '/search', status: 500, delayMs: 300, times: 1 });
+    expectConsoleErrors(page, failedRequest('/search'));
+    const asked = async () =>
+      (await liveSearches(request)).filter((search) => search.pageNumber === 3).length;
+    await scrollTo(page, 'bottom');
+    const lastCard = cards(page).last();
+    const top = () => lastCard.evaluate((card) => card.getBoundingClientRect().top);
+    const before = await top();
+    await expect(header(page).locator('.stream-no-connection')).toBeVisible();
+    await page.waitForTimeout(3000);
+    expect(await asked()).toBe(1);
+    await expect(header(page).locator('.stream-no-connection')).toBeVisible();
+    await expect(header(page)).toContainText(NO_CONNECTION);
+    // The text came in above the cards without moving them (by more than a rounding).
+    expect(Math.abs((await top()) - before)).toBeLessThan(1);
+
+    await userScrolls(page);
+    await expect(cards(page)).toHaveCount(30);
+    expect(await asked()).toBe(2);
+    await expect(header(page).locator('.stream-no-connection')).toHaveCount(0);
   });
 
   test('a first page that fails shows the text on an empty stream', async ({ page, request }) => {
@@ -256,16 +292,11 @@ test.describe('search answers of the wrong shape', () => {
     for (const [name, body] of malformed) {
       await addRule(request, { method: 'POST', path: '/search', body, times: 1 });
       await scrollTo(page, 'bottom');
-      // The failed page is asked for again once the end of the list is reached again.
-      await expect
-        .poll(
-          async () => {
-            if ((await cards(page).count()) === 10) await scrollTo(page, 'bottom');
-            return cards(page).count();
-          },
-          { message: name },
-        )
-        .toBeGreaterThanOrEqual(20);
+      await expect(header(page), name).toContainText(NO_CONNECTION);
+      await expect(cards(page), name).toHaveCount(10);
+      // The failed page is asked for again once the user scrolls to the end again.
+      await userScrolls(page);
+      await expect(cards(page), name).toHaveCount(20);
       await page.reload();
       await expect(cards(page), name).toHaveCount(10);
     }

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { addRule, requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
 import { pullDown } from './support/touch';
+import { expectConsoleErrors, failedRequest } from './support/console-errors';
 
 interface SentSearch {
   pageNumber: number;
@@ -14,7 +15,10 @@ interface SentSearch {
   tag?: string;
 }
 
-type ScrollArea = HTMLElement & { scrollToBottom(duration: number): Promise<void> };
+type ScrollArea = HTMLElement & {
+  scrollToBottom(duration: number): Promise<void>;
+  scrollToTop(duration: number): Promise<void>;
+};
 
 interface StandInClassified {
   id: number;
@@ -247,6 +251,121 @@ test.describe('the tag stream', () => {
     await page.waitForTimeout(600);
     expect((await searches(request, 'tag')).map((s) => s.pageNumber)).toEqual([1, 2]);
     await expect(tagStream(page).locator('.stream-end')).toHaveCount(0);
+  });
+
+  test.describe('after a load that went wrong, the end of the list still loads the next page', () => {
+    const answer = (items: StandInClassified[]) => ({ items, totalHits: 25, bundles: [] });
+    let sample: StandInClassified[];
+    const noConnection = (page: Page) => tagStream(page).locator('.stream-no-connection');
+    const content = (page: Page) => tagStream(page).locator('ion-content');
+
+    /** The mouse wheel over the stream, a little up and then down to its end, as a user scrolls. */
+    async function scrollToEnd(page: Page): Promise<void> {
+      await page.mouse.move(195, 600);
+      await page.mouse.wheel(0, -200);
+      await page.mouse.wheel(0, 20000);
+    }
+
+    /** Pulls the stream down from its top until it asks for its first page again. */
+    async function pull(page: Page, request: APIRequestContext): Promise<void> {
+      await content(page).evaluate((c) => (c as ScrollArea).scrollToTop(0));
+      const asked = (await searches(request, 'tag')).length;
+      // The control takes a moment after a load before it follows a finger again.
+      await expect(async () => {
+        await pullDown(page, 200, 500);
+        await expect
+          .poll(async () => (await searches(request, 'tag')).length, { timeout: 500 })
+          .toBe(asked + 1);
+      }).toPass();
+      // The list scrolls again once the control has closed.
+      await expect(tagStream(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+    }
+
+    /** Page 1 (20 classifieds) and then page 2 (the last 5), the newest rule answering first. */
+    async function answersNext(request: APIRequestContext): Promise<void> {
+      await addRule(request, { path: '/search', body: answer(sample.slice(20)), times: 1 });
+      await addRule(request, { path: '/search', body: answer(sample.slice(0, 20)), times: 1 });
+    }
+
+    test.beforeEach(async ({ page, request }) => {
+      sample = (
+        (await (
+          await request.post('/api/search', {
+            data: { pageNumber: 1, pageSize: 25, searchQuery: '', sort: 1, facetSelections: [] },
+          })
+        ).json()) as { items: StandInClassified[] }
+      ).items;
+      await openHome(page);
+      await addRule(request, { path: '/search', body: answer(sample.slice(0, 20)), times: 1 });
+      await openTag(page, await firstTag(page));
+      await expect(tagCards(page)).toHaveCount(20);
+      // A wheel turned while the page is still coming in scrolls nothing.
+      await expect(page.locator('.click-block')).toHaveCount(0);
+    });
+
+    const cases: {
+      name: string;
+      goesWrong: (page: Page, request: APIRequestContext) => Promise<void>;
+      /** Whether the user pulls before scrolling to the end again. */
+      thenPulls: boolean;
+      pages: number[];
+    }[] = [
+      {
+        name: 'a failed page 2, then a pull',
+        goesWrong: async (page, request) => {
+          await addRule(request, { path: '/search', status: 500, times: 1 });
+          await scrollToEnd(page);
+          await expect(noConnection(page)).toBeVisible();
+        },
+        thenPulls: true,
+        pages: [1, 2, 1, 2],
+      },
+      {
+        name: 'a pull while page 2 is on its way',
+        goesWrong: async (page, request) => {
+          await addRule(request, { path: '/search', hold: true, times: 1 });
+          await scrollToEnd(page);
+          await expect
+            .poll(
+              async () =>
+                ((await (await request.get('/__control/held')).json()) as unknown[]).length,
+            )
+            .toBe(1);
+        },
+        thenPulls: true,
+        pages: [1, 2, 1, 2],
+      },
+      {
+        name: 'a failed pull',
+        goesWrong: async (page, request) => {
+          await addRule(request, { path: '/search', status: 500, times: 1 });
+          await pull(page, request);
+          await expect(noConnection(page)).toBeVisible();
+        },
+        // The list shown is the older load's, so the end of it asks for page 1 first.
+        thenPulls: false,
+        pages: [1, 1, 1, 2],
+      },
+    ];
+
+    for (const { name, goesWrong, thenPulls, pages } of cases) {
+      test(name, async ({ page, request }) => {
+        expectConsoleErrors(page, failedRequest('/search'));
+        await goesWrong(page, request);
+        await answersNext(request);
+        if (thenPulls) await pull(page, request);
+        else {
+          await scrollToEnd(page);
+          await expect(noConnection(page)).toHaveCount(0);
+        }
+        await expect(tagCards(page)).toHaveCount(20);
+        await scrollToEnd(page);
+        await expect(tagCards(page)).toHaveCount(25);
+        expect((await searches(request, 'tag')).map((search) => search.pageNumber)).toEqual(pages);
+        // The held page, which the app has given up, may go.
+        await request.post('/__control/release', { data: {} });
+      });
+    }
   });
 
   test('another tag in the stream retitles it in place, and close goes back to the start', async ({

@@ -52,6 +52,9 @@ test.describe('the tabs, signed in', () => {
     await tab(page, 'Sælg').click();
     await expect(page.locator('create-page')).toBeVisible();
     await expect(page.locator('ion-tab-bar')).toBeHidden();
+    // The back button closes the loading overlay first, so wait for the form.
+    await expect(page.locator('create-page .create-form')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.evaluate(() => window.backs?.());
     await expect(page.locator('create-page')).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
@@ -92,6 +95,43 @@ test.describe('links into the app', () => {
     expect(await page.evaluate(() => window.queuedOpenURL)).toBeUndefined();
   });
 
+  test('the last link that arrives while the sign-in screen is the root opens after the next sign-in, once', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await signInBeforeStart(page);
+    await page.goto('/');
+    await expect(page.locator('home-page')).toBeVisible();
+    // The shell's own check of the sign-in has been made; the next one finds it expired.
+    await expect
+      .poll(async () => (await requestLog(request)).some((r) => r.path === '/auth/presence'))
+      .toBe(true);
+    await addRule(request, { path: '/auth/presence', status: 401 });
+    expectConsoleErrors(page, failedRequest('/auth/presence'));
+    await page.evaluate(() => window.drevloDev?.openPage('NoConnectionPage'));
+    await page.getByText('Prøv igen').click();
+    await expect(page.locator('login-page')).toBeVisible();
+    await expect(page.locator('tabs-page')).toHaveCount(0);
+
+    await page.evaluate(
+      (link) => window.drevloDev?.openLink(link),
+      `https://www.${standIn.host}/annonce/honda/id-101`,
+    );
+    await page.evaluate(
+      (link) => window.drevloDev?.openUrl(link),
+      encodeURIComponent(`https://www.${standIn.host}/annonce/ktm/id-102`),
+    );
+    await page.waitForTimeout(300);
+    await expect(page.locator('vip-page')).toHaveCount(0);
+    await page.getByText('LOG IND MED FACEBOOK').click();
+    await expect(page.locator('vip-page .vip-headline')).toHaveText(
+      'Yamaha MT-07 2019 med A2-drosling',
+    );
+    await page.waitForTimeout(300);
+    await expect(page.locator('vip-page')).toHaveCount(1);
+  });
+
   test('links opened in the shell: the app scheme, the last "/id-", and links that are not ours', async ({
     page,
     standIn,
@@ -104,21 +144,53 @@ test.describe('links into the app', () => {
       (link) => window.drevloDev?.openLink(link),
       `dkdrevloapp://open?target_url=${encodeURIComponent(web)}`,
     );
-    await expect(page.locator('vip-page .vip-id')).toHaveText('Annonce 102');
+    await expect(page.locator('vip-page .vip-headline')).toHaveText(
+      'Yamaha MT-07 2019 med A2-drosling',
+    );
     await page.evaluate((link) => window.handleOpenURL?.(link), `${standIn.host}/id-103`);
     await page.evaluate(
       (link) => window.handleOpenURL?.(link),
       encodeURIComponent(`https://${standIn.host}/x/id-101`),
     );
-    await expect(page.locator('vip-page .vip-id').last()).toHaveText('Annonce 101');
+    await expect(page.locator('vip-page .vip-headline').last()).toHaveText(
+      'Honda CB650R 2021 – som ny',
+    );
     await expect(page.locator('vip-page')).toHaveCount(2);
   });
+});
+
+test('a link that opens a classified under the sign-in modal leaves it on top once the modal closes', async ({
+  page,
+  standIn,
+}) => {
+  const tracked = () => page.evaluate(() => window.drevloDev?.tracked() ?? []);
+  await signInBeforeStart(page, { ...DEMO_ACCOUNT, userId: 0 });
+  await page.goto('/');
+  await expect(page.locator('home-page')).toBeVisible();
+  await tab(page, 'Likes').click();
+  await expect(page.locator('ion-modal login-page')).toBeVisible();
+  await page.evaluate(
+    (link) => window.drevloDev?.openLink(link),
+    `https://www.${standIn.host}/annonce/honda/id-101`,
+  );
+  await expect(page.locator('vip-page .vip-headline')).toHaveText('Honda CB650R 2021 – som ny');
+  const before = (await tracked()).length;
+
+  await page.locator('ion-modal login-page .close').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('vip-page')).toBeVisible();
+  // The stream under the classified did not enter again: no view of it, and no filter menu.
+  expect((await tracked()).slice(before)).not.toContain('view: MarkedsStream');
+  expect(await page.evaluate(() => window.drevloDev?.openMenu())).toBe(false);
+  await page.evaluate(() => window.backs?.());
+  await expect(page.locator('vip-page')).toHaveCount(0);
+  expect(await page.evaluate(() => window.drevloDev?.openMenu())).toBe(true);
 });
 
 test.describe('push messages', () => {
   const comment = (foreground: boolean) => ({
     message: 'Mikkel har kommenteret din annonce',
-    additionalData: { notificationType: '2', itemId: '55', parentId: '101', foreground },
+    additionalData: { notificationType: '2', itemId: '5001', parentId: '101', foreground },
   });
 
   test.beforeEach(async ({ page, request }) => {
@@ -132,16 +204,25 @@ test.describe('push messages', () => {
 
   test('a message tapped in the tray opens its classified at once; one in the foreground asks first', async ({
     page,
+    request,
   }) => {
+    const loads = async (path: string) =>
+      (await requestLog(request)).filter((r) => r.path === path).length;
     await page.evaluate((payload) => window.drevloDev?.push(payload), comment(false));
-    await expect(page.locator('vip-page .vip-comment')).toHaveText('Kommentar 55');
+    await expect(page.locator('vip-page .vip-headline')).toHaveText('Honda CB650R 2021 – som ny');
+    await expect(page.locator('vip-page #comment5001')).toBeInViewport();
+    const comments = await loads('/comments/vip/101');
+    const classifieds = await loads('/classified/101');
     await page.evaluate((payload) => window.drevloDev?.push(payload), {
       ...comment(true),
-      additionalData: { ...comment(true).additionalData, itemId: '56' },
+      additionalData: { ...comment(true).additionalData, itemId: '5003' },
     });
     await expect(page.locator('ion-alert')).toContainText('Mikkel har kommenteret din annonce');
     await page.locator('ion-alert button', { hasText: 'Læs kommentar' }).click();
-    await expect(page.locator('vip-page .vip-comment')).toHaveText('Kommentar 56');
+    // The page on top takes the message itself: its comments again, no second page.
+    await expect.poll(() => loads('/comments/vip/101')).toBe(comments + 1);
+    await expect(page.locator('vip-page')).toHaveCount(1);
+    expect(await loads('/classified/101')).toBe(classifieds);
   });
 
   test('a message while a modal is open or the creation page is on top is dropped, yet refreshes the counts', async ({

@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { addRule, requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
+import {
+  DEMO_ACCOUNT,
+  addRule,
+  requestLog,
+  resetStandIn,
+  signInBeforeStart,
+} from './support/stand-in';
 import { expectConsoleErrors, failedRequest } from './support/console-errors';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -61,6 +67,34 @@ test.describe('the terms', () => {
     await expect(page.locator('terms-page')).toHaveCount(0);
     await expect(page.locator('login-page')).toBeVisible();
     expect(await page.evaluate(() => window.drevloDev?.exitCount())).toBe(0);
+  });
+
+  test('open over the sign-in modal, and going back shows it as it was', async ({ page }) => {
+    await signInBeforeStart(page, { ...DEMO_ACCOUNT, userId: 0 });
+    await page.goto('/');
+    await page.locator('ion-tab-button[tab="profile"]').click();
+    const signIn = page.locator('ion-modal login-page');
+    await expect(signIn).toBeVisible();
+    const tracked = () => page.evaluate(() => window.drevloDev?.tracked() ?? []);
+
+    for (const back of ['the back control', 'the phone'] as const) {
+      await signIn.getByText('vilkår', { exact: true }).click();
+      const terms = page.locator('ion-modal terms-page');
+      await expect(terms.locator('ion-title')).toHaveText('Vilkår for Drevlo');
+      await expect(terms.locator('ion-back-button')).toBeVisible();
+      // Nothing was pushed under the modal.
+      await expect(page.locator('tabs-page terms-page')).toHaveCount(0);
+      if (back === 'the back control') await terms.locator('ion-back-button').click();
+      else await page.evaluate(() => window.drevloDev?.pressBackButton());
+      await expect(page.locator('terms-page')).toHaveCount(0);
+      await expect(signIn.getByText('LOG IND MED FACEBOOK')).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      expect((await tracked()).at(-1)).toBe('view: Log ind');
+    }
+    await signIn.locator('.close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('home-page')).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
   });
 
   test('open from the sign-in screen\'s "vilkår" link', async ({ page }) => {

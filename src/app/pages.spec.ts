@@ -7,24 +7,24 @@ import { Navigator } from '../core/nav/navigator';
 import { Overlays } from '../core/nav/overlays';
 import { PageSource, resolvePage } from '../core/nav/page';
 import { AnyPageEntry } from '../core/nav/page-entry';
-import { LinksAdapter } from '../core/native/links';
+import { AnalyticsAdapter, NoAnalytics } from '../core/native/analytics';
+import { SystemBrowserAdapter } from '../core/native/system-browser';
 import { PushAdapter } from '../core/native/push';
-import { NotificationService } from '../core/notification/notification.service';
-import { PersistenceService } from '../core/persistence/persistence.service';
-import { NotificationHandler } from '../chat/notification-handler';
 import { createFakeIonNav } from '../testing/fake-ion-nav';
 import { setUpHttpTest } from '../testing/http-testing';
 import { signInPageProvider } from '../testing/navigation';
+import { pushAndLinksProviders } from '../testing/shell-arrivals';
 import { appConfigProvider, recordingNav } from '../testing/stream-records';
-import { ScriptedLinks, ScriptedPush } from './dev/scripted-facilities';
+import { ScriptedPush } from './dev/scripted-facilities';
 import { Pages, Views, holdsPushMessages, pageNamed } from './pages';
 import { PushAndLinks } from './tabs/push-and-links';
 
-type Opens = 'pushed' | 'modal' | 'a view';
+type Opens = 'pushed' | 'modal' | 'modal over its page' | 'a view';
 type Gate = 'open' | 'gated' | 'gated without userId';
 
-// Every screen and named view: how it opens, whether it asks for an account first, and
-// whether a push message arriving while it is on top is dropped.
+// Every screen and named view: how it opens (a modal over its page leaves the page under it
+// in place), whether it asks for an account first, and whether a push message arriving while
+// it is on top is dropped.
 const TRAITS: readonly [name: string, opens: Opens, gate: Gate, holdsPush: boolean][] = [
   ['LoginPage', 'modal', 'open', false],
   ['TermsPage', 'pushed', 'open', false],
@@ -51,7 +51,7 @@ const TRAITS: readonly [name: string, opens: Opens, gate: Gate, holdsPush: boole
   ['ListGroupPage', 'pushed', 'open', true],
   ['UserPage', 'pushed', 'gated without userId', false],
   ['UserMenuPage', 'pushed', 'open', false],
-  ['AddRatingPage', 'modal', 'open', false],
+  ['AddRatingPage', 'modal over its page', 'open', false],
   ['RatingOverviewPage', 'pushed', 'gated', false],
   ['FaqPage', 'pushed', 'open', false],
   ['SupportPage', 'pushed', 'open', false],
@@ -71,7 +71,7 @@ describe('the registry of screens', () => {
     const actual = [
       ...entries().map((entry) => [
         entry.viewName,
-        entry.opensAsModal ? 'modal' : 'pushed',
+        entry.opensAsModal ? (entry.keepsPageUnder ? 'modal over its page' : 'modal') : 'pushed',
         typeof entry.needsSignIn === 'function'
           ? 'gated without userId'
           : entry.needsSignIn
@@ -135,7 +135,7 @@ describe('the registry of screens', () => {
       const expected =
         gate !== 'open'
           ? { pushed: [], presented: ['LoginPage'] }
-          : opens === 'modal'
+          : opens !== 'pushed'
             ? { pushed: [], presented: [name] }
             : { pushed: [name], presented: [] };
       await vi.waitFor(async () => {
@@ -160,25 +160,12 @@ describe('the registry of screens', () => {
       handled = [];
       TestBed.configureTestingModule({
         providers: [
-          appConfigProvider,
           PushAndLinks,
-          { provide: PushAdapter, useClass: ScriptedPush },
-          { provide: LinksAdapter, useClass: ScriptedLinks },
-          { provide: AuthService, useValue: {} },
-          { provide: PersistenceService, useValue: {} },
-          { provide: NotificationService, useValue: { updateTotalActivityCount: () => undefined } },
-          { provide: Overlays, useValue: { hasOpenOverlay: () => false } },
-          {
-            provide: AppNav,
-            useValue: {
-              getActiveNav: () => ({ active: () => ({ viewName: topViewName }) }),
-              isTransitioning: () => false,
-            },
-          },
-          {
-            provide: NotificationHandler,
-            useValue: { handlePushNotification: (payload: PushPayload) => handled.push(payload) },
-          },
+          ...pushAndLinksProviders({
+            push: ScriptedPush,
+            topViewName: () => topViewName,
+            handler: { handlePushNotification: (payload: PushPayload) => handled.push(payload) },
+          }),
         ],
       });
     });
@@ -196,7 +183,10 @@ describe('the registry of screens', () => {
   });
 
   it('hands the parameters openers pass to the pages: the gallery’s index, the card’s userId', async () => {
-    setUpHttpTest();
+    setUpHttpTest([
+      { provide: AnalyticsAdapter, useClass: NoAnalytics },
+      { provide: SystemBrowserAdapter, useValue: { open: () => undefined } },
+    ]);
     const element = createFakeIonNav();
     TestBed.inject(AppNav).createStack(element, true);
     const navigator = TestBed.inject(Navigator);
@@ -204,7 +194,6 @@ describe('the registry of screens', () => {
     expect(navigator.topPage(Pages.vip)?.page.index()).toBe(2);
     await navigator.open(Pages.user, { userId: 1004 });
     expect(navigator.topPage(Pages.user)?.page.userId()).toBe(1004);
-    expect(element.textContent).toContain('userId1004');
     element.remove();
   });
 });

@@ -2,6 +2,7 @@ import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/co
 import { KvMenuController } from '../../core/menu/kv-menu-controller';
 import { Navigator } from '../../core/nav/navigator';
 import { Overlays } from '../../core/nav/overlays';
+import { PageParams } from '../../core/nav/page';
 import { AnalyticsAdapter } from '../../core/native/analytics';
 import { RecordingAnalytics } from '../../core/native/recording-analytics';
 import { AppLifecycleAdapter, BrowserAppLifecycle } from '../../core/native/app-lifecycle';
@@ -9,11 +10,23 @@ import { BackButtonAdapter, BrowserBackButton } from '../../core/native/back-but
 import { FacebookAdapter } from '../../core/native/facebook';
 import { AppConfig } from '../../core/settings/app-config';
 import { BadgeAdapter } from '../../core/native/badge';
+import { CameraAdapter } from '../../core/native/camera';
 import { LinksAdapter } from '../../core/native/links';
 import { PushAdapter } from '../../core/native/push';
-import { PushPayload } from '../../core/models';
+import { FacebookShareOptions, PushPayload } from '../../core/models';
+import { ClipboardAdapter } from '../../core/native/clipboard';
+import { FacebookShareAdapter } from '../../core/native/facebook-share';
+import { SoundAdapter } from '../../core/native/sound';
 import { pageNamed } from '../pages';
-import { RecordingBadge, ScriptedLinks, ScriptedPush } from './scripted-facilities';
+import { NextPicture, ScriptedCamera } from './scripted-camera';
+import {
+  RecordingBadge,
+  RecordingSound,
+  ScriptedClipboard,
+  ScriptedFacebookShare,
+  ScriptedLinks,
+  ScriptedPush,
+} from './scripted-facilities';
 import { StandInFacebook } from './stand-in-facebook';
 
 /** What browser tests can act out that a desktop browser cannot do by itself. */
@@ -25,10 +38,15 @@ export interface DevHarness {
   /** How the next Facebook login answers, and as which Facebook user. */
   setFacebookLogin(answer: StandInFacebook['nextLogin'], userID?: string): void;
   /**
-   * Opens a screen of the registry by its view name, without parameters, as its entry says
-   * (pushed onto the active stack, or presented as a modal); answers whether it was shown.
+   * Opens a screen of the registry by its view name, with the navigation parameters given
+   * (none by default), as its entry says (pushed onto the active stack, or presented as a
+   * modal); answers whether it was shown.
    */
-  openPage(viewName: string): Promise<boolean>;
+  openPage(viewName: string, params?: PageParams): Promise<boolean>;
+  /** What the camera gives the next time a screen asks for a picture: a file, a cancel, a failure. */
+  handPicture(next: NextPicture): void;
+  /** The sources screens asked the camera for so far ("camera" or "album"). */
+  pictureSources(): string[];
   /** A push message arriving, and the push service reporting the device's id. */
   push(payload: PushPayload): void;
   reportPushRegistration(registrationId: string): void;
@@ -41,6 +59,15 @@ export interface DevHarness {
   openModal(viewName: string): Promise<void>;
   /** Opens the filter side menu as the home stream's buttons do; answers whether it opened. */
   openMenu(): Promise<boolean>;
+  /** Whether the clipboard takes the next texts, and the texts it took so far. */
+  setClipboard(answer: ScriptedClipboard['next']): void;
+  clipboardTexts(): string[];
+  /** The sounds the app played so far, by their asset address. */
+  soundsPlayed(): string[];
+  /** How the Facebook share dialog answers from now on (cancel is the dialog's 4201). */
+  setFacebookShare(answer: ScriptedFacebookShare['next']): void;
+  /** What the share dialog was opened with so far. */
+  facebookShares(): FacebookShareOptions[];
 }
 
 declare global {
@@ -62,6 +89,10 @@ export function provideDevHarness(): EnvironmentProviders {
     const analytics = inject(AnalyticsAdapter) as RecordingAnalytics;
     const config = inject(AppConfig);
     const menu = inject(KvMenuController);
+    const camera = inject(CameraAdapter);
+    const clipboard = inject(ClipboardAdapter) as ScriptedClipboard;
+    const sound = inject(SoundAdapter) as RecordingSound;
+    const facebookShare = inject(FacebookShareAdapter) as ScriptedFacebookShare;
     window.drevloDev = {
       pressBackButton: () =>
         backButton instanceof BrowserBackButton ? backButton.press() : undefined,
@@ -107,13 +138,23 @@ export function provideDevHarness(): EnvironmentProviders {
           );
         }
       },
-      openPage: async (viewName) => {
+      openPage: async (viewName, params = {}) => {
         const entry = pageNamed(viewName);
         if (!entry) return false;
-        if (entry.opensAsModal) return (await nav.present(entry)) !== undefined;
-        return nav.open(entry);
+        // Parameters from a test are untyped; the navigator refuses keys the page lacks.
+        const given = params as never;
+        if (entry.opensAsModal) return (await nav.present(entry, given)) !== undefined;
+        return nav.open(entry, given);
       },
+      handPicture: (next) => (camera instanceof ScriptedCamera ? camera.handOver(next) : undefined),
+      pictureSources: () =>
+        camera instanceof ScriptedCamera ? camera.asked.map((ask) => ask.source) : [],
       openMenu: () => menu.open(),
+      setClipboard: (answer) => (clipboard.next = answer),
+      clipboardTexts: () => [...clipboard.texts],
+      soundsPlayed: () => [...sound.played],
+      setFacebookShare: (answer) => (facebookShare.next = answer),
+      facebookShares: () => facebookShare.shares.map((share) => ({ ...share })),
     };
   });
 }

@@ -1,12 +1,13 @@
-import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { NotificationHandler } from '../../chat/notification-handler';
 import { AuthService } from '../../core/auth/auth.service';
+import { IncomingLinks } from '../../core/links/incoming-links';
 import { PushPayload } from '../../core/models';
 import { AppNav } from '../../core/nav/app-nav';
 import { Overlays } from '../../core/nav/overlays';
-import { LinksAdapter } from '../../core/native/links';
-import { PushAdapter, PushRegistration } from '../../core/native/push';
+import { PushRegistration } from '../../core/native/push';
+import { DevicePush } from '../../core/notification/device-push';
 import { NotificationService } from '../../core/notification/notification.service';
 import { PersistenceService } from '../../core/persistence/persistence.service';
 import { AppConfig } from '../../core/settings/app-config';
@@ -15,8 +16,9 @@ import { holdsPushMessages } from '../pages';
 /**
  * What arrives at a tab shell from outside: push messages and links into the app. Each shell
  * has its own (it is provided by the shell), registers for push messages and follows links
- * once, and gives up its push registration when the shell goes. Where a message or link
- * leads is `NotificationHandler`'s business.
+ * once, and gives up its push registration and the links when the shell goes; links that
+ * arrive until the next shell follows them wait for it (`IncomingLinks`). Where a message or
+ * link leads is `NotificationHandler`'s business.
  */
 @Injectable()
 export class PushAndLinks implements OnDestroy {
@@ -27,12 +29,11 @@ export class PushAndLinks implements OnDestroy {
   private readonly store = inject(PersistenceService);
   private readonly notificationService = inject(NotificationService);
   private readonly handler = inject(NotificationHandler);
-  private readonly pushFacility = inject(PushAdapter);
-  private readonly links = inject(LinksAdapter);
-  private readonly zone = inject(NgZone);
+  private readonly devicePush = inject(DevicePush);
+  private readonly incomingLinks = inject(IncomingLinks);
 
   private registration?: PushRegistration;
-  private linksFollowed = false;
+  private stopFollowingLinks?: () => void;
   private readonly subscriptions = new Subscription();
 
   /** The shell holds the device's push registration, so the app icon's badge is its to set. */
@@ -42,8 +43,8 @@ export class PushAndLinks implements OnDestroy {
 
   /** Once per shell, where the phone has a push service. */
   registerForPush(): void {
-    if (!this.pushFacility.isAvailable || this.registration) return;
-    this.registration = this.pushFacility.register({
+    if (!this.devicePush.isAvailable || this.registration) return;
+    this.registration = this.devicePush.register({
       android: { senderID: this.config.PushSenderId, icon: 'ic_stat_systemicon' },
       ios: {
         senderID: this.config.PushSenderId,
@@ -66,21 +67,9 @@ export class PushAndLinks implements OnDestroy {
     this.subscriptions.add(this.registration.error$.subscribe());
   }
 
-  /** Once per shell: one link subscription, the kept start-up link, and a hook that acts at once. */
+  /** Once per shell: the link kept until now, and every link from now on, at once. */
   followLinks(): void {
-    if (!this.links.isAvailable || this.linksFollowed) return;
-    this.linksFollowed = true;
-    this.subscriptions.add(
-      this.links.links$.subscribe((event) =>
-        this.handleUrl(
-          event.scheme === this.config.AppScheme ? (event.params['target_url'] ?? '') : event.url,
-        ),
-      ),
-    );
-    const kept = window.queuedOpenURL;
-    delete window.queuedOpenURL;
-    if (kept !== undefined) this.handleDecoded(kept);
-    window.handleOpenURL = (link: string) => this.zone.run(() => this.handleDecoded(link));
+    this.stopFollowingLinks ??= this.incomingLinks.follow((link) => this.handleUrl(link));
   }
 
   /** Opens the classified of a link to one; any other link is ignored. */
@@ -93,6 +82,7 @@ export class PushAndLinks implements OnDestroy {
 
   /** The shell is going: no more messages or links, and the push registration is given up. */
   release(): void {
+    this.stopFollowingLinks?.();
     this.subscriptions.unsubscribe();
     void this.registration?.unregister().catch(() => undefined);
     this.registration = undefined;
@@ -109,13 +99,5 @@ export class PushAndLinks implements OnDestroy {
     const held = holdsPushMessages(stack?.active()?.viewName);
     if (!stack || held || this.overlays.hasOpenOverlay() || this.nav.isTransitioning()) return;
     this.handler.handlePushNotification(payload, stack);
-  }
-
-  private handleDecoded(link: string): void {
-    try {
-      this.handleUrl(decodeURIComponent(link));
-    } catch {
-      // A link whose percent-encoding is broken cannot name a classified.
-    }
   }
 }

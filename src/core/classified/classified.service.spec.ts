@@ -53,7 +53,8 @@ describe('ClassifiedService', () => {
   ];
 
   it.each(cases)('%s sends %s and the right path', (_name, call, _method, path) => {
-    call(service).subscribe();
+    // Answered with an empty record, which some of them refuse as an answer of another shape.
+    call(service).subscribe({ error: () => undefined });
     const request = http.expectOne(TEST_API + path);
     expect(request.request.method).toBe(_method);
     request.flush({});
@@ -75,5 +76,26 @@ describe('ClassifiedService', () => {
     http.expectOne(() => true).flush('down', { status: 503, statusText: 'Unavailable' });
     await expect(answer).rejects.toMatchObject({ status: 503 });
     http.expectNone(() => true);
+  });
+
+  it('fails a classified answer that is no classified, as an unreadable answer', async () => {
+    const answer = firstValueFrom(service.getClassified(12));
+    http.expectOne(`${TEST_API}/classified/12`).flush('[{"id":12}]');
+    await expect(answer).rejects.toMatchObject({ kind: 'wrong-shape' });
+  });
+
+  it('keeps the comments and answers that are comments', async () => {
+    const answer = firstValueFrom(service.getCommentsForClassified(12));
+    http
+      .expectOne(`${TEST_API}/comments/vip/12`)
+      .flush(
+        JSON.stringify([
+          { id: 1, children: [{ id: 2 }, null, 'x'] },
+          null,
+          { content: 'uden id' },
+          { id: 3 },
+        ]),
+      );
+    await expect(answer).resolves.toEqual([{ id: 1, children: [{ id: 2 }] }, { id: 3 }]);
   });
 });

@@ -1,4 +1,4 @@
-import { Category, FieldDefinition } from '../models';
+import { Category, FieldDefinitionEdit } from '../models';
 
 /** Ids from the server and from a form may come as numbers or as their texts. */
 function sameId(a: number | string, b: number | string): boolean {
@@ -14,7 +14,7 @@ export class CategoryPath {
   prev: CategoryPath | null = null;
   next: CategoryPath | null = null;
   /** The fields of the chosen leaf, set by the creation page on the last level. */
-  fields?: FieldDefinition[];
+  fields?: FieldDefinitionEdit[];
 
   /** With an id (not 0), selects that category depth first and builds the levels above it. */
   constructor(

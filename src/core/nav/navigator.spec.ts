@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { modalController } from '@ionic/core/components';
 import { createFakeIonNav, FakeIonNav } from '../../testing/fake-ion-nav';
 import { appConfigProvider } from '../../testing/stream-records';
 import { AppNav } from './app-nav';
@@ -7,6 +8,7 @@ import { Navigator } from './navigator';
 import { Overlays } from './overlays';
 import { PageParams, PageSource, TransitionOptions } from './page';
 import { modal, page } from './page-entry';
+import { PageHandle } from './page-handle';
 
 @Component({ template: '' })
 class HomeStub {
@@ -22,6 +24,15 @@ class TagStub {
 const home = page<HomeStub>({ viewName: 'HomeStub', load: async () => HomeStub });
 const tags = page<TagStub>({ viewName: 'TagStub', load: async () => TagStub });
 const sheet = modal<TagStub>({ viewName: 'TagStub', load: async () => TagStub });
+const editor = modal<TagStub>({
+  viewName: 'TagStub',
+  keepsPageUnder: true,
+  load: async () => TagStub,
+});
+
+/** A page's handle in a modal or a stack that closes nothing. */
+const pageIn = (owner: { isOverlay: boolean }) =>
+  new PageHandle('Opener', {}, { ...owner, close: () => Promise.resolve(false) });
 
 describe('the navigator', () => {
   describe('timing', () => {
@@ -71,9 +82,24 @@ describe('the navigator', () => {
         ['active.push', { animate: false }],
       ],
       [
+        'open from a page in a modal: over it, closed by its back control',
+        (nav) => nav.open(home, {}, { from: pageIn({ isOverlay: true }) }),
+        ['modal', { timing: { duration: 200 }, backControlCloses: true }],
+      ],
+      [
+        'open from a page in a stack',
+        (nav) => nav.open(home, {}, { from: pageIn({ isOverlay: false }) }),
+        ['active.push', { duration: 200 }],
+      ],
+      [
         'present, by default',
         (nav) => nav.present(sheet),
         ['modal', { timing: { duration: 200 } }],
+      ],
+      [
+        'present an entry that keeps the page under it',
+        (nav) => nav.present(editor),
+        ['modal', { timing: { duration: 200 }, keepsPageUnder: true }],
       ],
       [
         'present with the kit’s timing',
@@ -127,6 +153,54 @@ describe('the navigator', () => {
       expect(loud).toHaveBeenCalledWith(expect.stringContaining('"indx"'));
       expect(navigator.topPage(home)).toBeDefined();
       loud.mockRestore();
+    });
+  });
+
+  describe('a modal over a page', () => {
+    let element: FakeIonNav;
+    let navigator: Navigator;
+    let closeModal: () => void;
+    let seen: string[];
+
+    beforeEach(async () => {
+      TestBed.configureTestingModule({ providers: [appConfigProvider] });
+      element = createFakeIonNav();
+      TestBed.inject(AppNav).createStack(element, true);
+      navigator = TestBed.inject(Navigator);
+      await navigator.replaceRoot(home);
+      seen = [];
+      const under = TestBed.inject(AppNav).getActivePage()?.element;
+      for (const name of ['ionViewWillLeave', 'ionViewWillEnter', 'ionViewDidEnter'])
+        under?.addEventListener(name, () => seen.push(name));
+      const closed = new Promise<void>((done) => (closeModal = done));
+      vi.spyOn(modalController, 'create').mockResolvedValue({
+        present: async () => undefined,
+        dismiss: async () => true,
+        onDidDismiss: () => closed.then(() => ({ data: undefined, role: undefined })),
+      } as unknown as HTMLIonModalElement);
+    });
+
+    afterEach(() => {
+      vi.restoreAllMocks();
+      element.remove();
+    });
+
+    const closeAndSettle = async () => {
+      closeModal();
+      await new Promise((done) => setTimeout(done));
+    };
+
+    it('makes the page under it leave, and enter again when it closes', async () => {
+      await navigator.present(sheet);
+      expect(seen).toEqual(['ionViewWillLeave']);
+      await closeAndSettle();
+      expect(seen).toEqual(['ionViewWillLeave', 'ionViewWillEnter', 'ionViewDidEnter']);
+    });
+
+    it('leaves the page under it alone when its entry keeps that page', async () => {
+      await navigator.present(editor);
+      await closeAndSettle();
+      expect(seen).toEqual([]);
     });
   });
 });

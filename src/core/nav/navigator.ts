@@ -3,7 +3,8 @@ import { SignInGate } from '../auth/sign-in-gate';
 import { AppConfig } from '../settings/app-config';
 import { AppNav } from './app-nav';
 import { NavStack } from './nav-stack';
-import { Overlays, PresentedModal } from './overlays';
+import { PageHandle } from './page-handle';
+import { OverlayTiming, Overlays, PresentedModal } from './overlays';
 import { PageClass, PageLoader, PageParams, TransitionOptions } from './page';
 import {
   AnyPageEntry,
@@ -25,6 +26,11 @@ export interface OpenOptions {
   readonly animation?: PageAnimation;
   /** The stack to push onto; the active stack (the selected tab's) when not given. */
   readonly stack?: NavStack;
+  /**
+   * The page that opens it, when that page may be in a modal: from there the new page opens
+   * over the modal (as a modal whose back control closes it), not under it on a stack.
+   */
+  readonly from?: PageHandle;
 }
 
 export interface PresentOptions {
@@ -56,7 +62,10 @@ export class Navigator {
   // The rest is asked for when needed: most navigation needs neither the gate nor the overlays.
   private readonly injector = inject(Injector);
 
-  /** Pushes the page onto the active stack (or `options.stack`); answers whether it was shown. */
+  /**
+   * Pushes the page onto the active stack (or `options.stack`), or opens it over the modal that
+   * `options.from` is in; answers whether it was shown.
+   */
   open<C, P extends PageParamsOf<C>>(
     entry: PageEntry<C>,
     params?: ExactParams<P, PageParamsOf<C>>,
@@ -64,6 +73,7 @@ export class Navigator {
   ): Promise<boolean> {
     const given = params ?? {};
     if (needsSignIn(entry, given) && !this.signedInOrAsked()) return Promise.resolve(false);
+    if (options.from?.isOverlay) return this.openOverModal(entry, given, options.animation);
     const stack = options.stack ?? this.app.getActiveNav();
     if (!stack) return Promise.resolve(false);
     return stack.push(checked(entry, given), given, this.transition(options.animation ?? 'app'));
@@ -77,11 +87,10 @@ export class Navigator {
   ): Promise<PresentedModal | undefined> {
     const given = params ?? {};
     if (needsSignIn(entry, given) && !this.signedInOrAsked()) return undefined;
-    const timing =
-      options.animation === 'kit-default' ? 'kit-default' : { duration: this.animationDuration() };
     return this.injector.get(Overlays).presentModal(checked(entry, given), given, {
-      timing,
+      timing: this.modalTiming(options.animation),
       cssClass: options.cssClass,
+      ...(entry.keepsPageUnder ? { keepsPageUnder: true } : {}),
     });
   }
 
@@ -119,6 +128,23 @@ export class Navigator {
     const top = stack?.active();
     if (!top || top.viewName !== entry.viewName) return undefined;
     return { page: top.instance as C, params: top.params as PageParamsOf<C> };
+  }
+
+  private async openOverModal<C>(
+    entry: PageEntry<C>,
+    params: PageParams,
+    animation: PageAnimation | undefined,
+  ): Promise<boolean> {
+    await this.injector.get(Overlays).presentModal(checked(entry, params), params, {
+      timing: this.modalTiming(animation),
+      backControlCloses: true,
+    });
+    return true;
+  }
+
+  private modalTiming(animation: PageAnimation = 'app'): OverlayTiming {
+    if (animation === 'kit-default') return 'kit-default';
+    return { duration: animation === 'none' ? 0 : this.animationDuration() };
   }
 
   private animationDuration(): number {

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import type {
   ActionSheetOptions,
   AlertOptions,
@@ -18,6 +18,10 @@ export type OverlayTiming = { readonly duration: number } | 'kit-default';
 export interface ModalOptions {
   readonly timing?: OverlayTiming;
   readonly cssClass?: string;
+  /** A page that is pushed elsewhere, shown over a modal: its back control closes it. */
+  readonly backControlCloses?: boolean;
+  /** The page under the modal neither leaves nor enters again (the entry's trait). */
+  readonly keepsPageUnder?: boolean;
 }
 
 export interface PresentedModal {
@@ -77,9 +81,27 @@ class ModalOwner implements PageOwner {
 }
 
 /**
+ * The kit shows a page's back button only over an earlier page of its stack; this one shows
+ * it, and closes the page's modal with it.
+ */
+function backControlCloses(page: PageHandle): void {
+  page.element.classList.add('can-go-back');
+  page.element.addEventListener(
+    'click',
+    (event) => {
+      if (!(event.target as Element | null)?.closest('ion-back-button')) return;
+      event.stopPropagation();
+      event.preventDefault();
+      void page.dismiss();
+    },
+    true,
+  );
+}
+
+/**
  * Modals, alerts, action sheets and loading overlays, each with a name the tab
  * shell can test, the app's enter/leave timing, and the page under a modal told
- * that it left and entered again.
+ * that it left, and the page on top once it has closed that it entered again.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
@@ -87,6 +109,9 @@ export class Overlays {
   private readonly factory = inject(PageFactory);
   private readonly names = new WeakMap<Element, string>();
   private readonly document = inject(DOCUMENT);
+  private readonly zone = inject(NgZone);
+  /** The pages of the open modals, oldest first. */
+  private readonly modalPages: PageHandle[] = [];
 
   async presentModal(
     source: PageSource,
@@ -98,6 +123,7 @@ export class Overlays {
       const modals = await kit(import('@ionic/core/components/ion-modal.js'), 'modalController');
       const owner = new ModalOwner();
       const made = this.factory.create(page, params, owner);
+      if (options.backControlCloses) backControlCloses(made.handle);
       const timing = options.timing ?? 'kit-default';
       const modal = await modals.create({
         component: asKitComponent(made),
@@ -112,9 +138,14 @@ export class Overlays {
       });
       owner.modal = modal;
       this.names.set(modal, page.viewName);
-      const under = this.nav.getActivePage();
+      const under = options.keepsPageUnder ? undefined : this.pageOnTop();
       this.nav.leave(under);
-      void modal.onDidDismiss().then(() => this.nav.enter(under));
+      this.modalPages.push(made.handle);
+      void modal.onDidDismiss().then(() => {
+        this.modalPages.splice(this.modalPages.indexOf(made.handle), 1);
+        // Not the page that was under the modal: a link may have pushed another one meanwhile.
+        if (!options.keepsPageUnder) this.nav.enter(this.pageOnTop());
+      });
       await modal.present();
       return {
         page: made.handle,
@@ -140,16 +171,26 @@ export class Overlays {
     return alert;
   }
 
+  /**
+   * Presents an action sheet. The kit calls button handlers outside Angular's zone, so each runs
+   * inside it here: what a handler changes, and what its callbacks change later, is shown.
+   */
   async actionSheet(
     options: ActionSheetOptions,
     timing: OverlayTiming,
   ): Promise<HTMLIonActionSheetElement> {
+    const buttons = options.buttons.map((button) => {
+      if (typeof button === 'string' || !button.handler) return button;
+      const handler = button.handler;
+      return { ...button, handler: () => this.zone.run(() => handler()) };
+    });
     const sheets = await kit(
       import('@ionic/core/components/ion-action-sheet.js'),
       'actionSheetController',
     );
     const sheet = await sheets.create({
       ...options,
+      buttons,
       ...(timing === 'kit-default'
         ? {}
         : {
@@ -217,6 +258,11 @@ export class Overlays {
       this.newest((el) => LAYER_0.has(el.tagName)) ??
       this.newest((el) => el.tagName === 'ION-LOADING')
     );
+  }
+
+  /** The page the user sees: the newest modal's, else the one on top of the active stack. */
+  private pageOnTop(): PageHandle | undefined {
+    return this.modalPages.at(-1) ?? this.nav.getActivePage();
   }
 
   private newest(accept: (element: OverlayElement) => boolean): OverlayElement | undefined {

@@ -1,15 +1,140 @@
-import { Component, input } from '@angular/core';
-import { Classified } from '../../core/models';
-import { PlaceholderComponent } from '../../shared/placeholder/placeholder.component';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  forwardRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { Pages } from '../../app/pages';
+import { AuthService } from '../../core/auth/auth.service';
+import { ClassifiedService } from '../../core/classified/classified.service';
+import { CategoryPath } from '../../core/helpers/category-path';
+import { getLocation, hasLocation } from '../../core/helpers/location-helper';
+import { preparePageContent } from '../../core/helpers/page-content';
+import { trimWithDots } from '../../core/helpers/text-helper';
+import { LocationService } from '../../core/location/location.service';
+import {
+  AttachmentEntry,
+  AttributeSelection,
+  Category,
+  Classified,
+  EditClassifiedBundle,
+  FieldDefinitionEdit,
+  PlatformKind,
+  UserProfile,
+} from '../../core/models';
+import { Navigator } from '../../core/nav/navigator';
+import { Overlays, OverlayTiming } from '../../core/nav/overlays';
+import { PageHandle } from '../../core/nav/page-handle';
+import { ExactParams, PageEntry, PageParamsOf } from '../../core/nav/page-entry';
+import { PersistenceService } from '../../core/persistence/persistence.service';
+import { AppService } from '../../core/platform/app.service';
+import { AppConfig } from '../../core/settings/app-config';
+import { TrackingService } from '../../core/tracking/tracking.service';
+import { UserService } from '../../core/user/user.service';
+import { AttributePickerRequest, tellDependants } from '../field-controls/dependent-fields';
+import { CreationForm } from '../field-controls/field-control';
+import { FormValidators, NO_ADDRESS_TEXT } from '../field-controls/form-validators';
+import { StatusIconComponent } from '../field-controls/status-icon.component';
+import { SubPageHost } from '../field-controls/sub-page-host';
+import {
+  AttachmentStripComponent,
+  CurrentPlatform,
+} from './attachment-strip/attachment-strip.component';
+import { PageErrorAlerts } from './error-alerts';
+import { FieldListComponent } from './field-list/field-list.component';
+import { PaymentRowComponent } from './payment-row/payment-row.component';
+import { PriceRowComponent } from './price-row/price-row.component';
+
+const LOADING_TEXT = 'Indlæser...';
+/** Loading overlays appear in a fixed 200 ms, whatever the page transitions take. */
+const LOADING_TIMING: OverlayTiming = { duration: 200 };
+const DESCRIPTION_SHORT_LENGTH = 15;
+const SHOWN_TAGS = 3;
+const RETRY = 'retry';
+const CANCEL = 'abort';
+
+/** The HTTP status of a failure, 0 when it has none (no answer, or an unreadable one). */
+function statusOf(failure: unknown): number {
+  const status =
+    typeof failure === 'object' && failure !== null
+      ? (failure as { status?: unknown }).status
+      : undefined;
+  return typeof status === 'number' ? status : 0;
+}
+
+function platformName(kind: PlatformKind | undefined): CurrentPlatform | undefined {
+  switch (kind) {
+    case PlatformKind.Desktop:
+      return 'desktop';
+    case PlatformKind.Android:
+      return 'android';
+    case PlatformKind.iOS:
+      return 'ios';
+    default:
+      return undefined;
+  }
+}
 
 /**
- * The creation of a new classified, or with `id` and `doneAction` the editing of one. For now a
- * placeholder that shows what it was opened with.
+ * The creation of a new classified, or with `id` (and `doneAction`) the editing of one of the
+ * user's own. It loads the edit bundle once, keeps the chain of chosen categories, shows the
+ * chosen leaf's own fields and opens the sub-pages that edit parts of the form.
+ *
+ * `formGroup` is the one list of what must be valid before a save. It starts with
+ * `categoryCtrl` and `addressCtrl`; the sub-category joins and leaves with the category chain
+ * and the field controls register themselves under their ids. Its key order (field ids
+ * ascending, then the named controls in the order they last joined) is the order in which
+ * missing fields are named.
  */
 @Component({
   selector: 'create-page',
-  template: '<page-placeholder title="Sælg" text="Her opretter du en ny annonce." />',
-  imports: [PlaceholderComponent],
+  templateUrl: './create.page.html',
+  styleUrl: './create.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonChip,
+    StatusIconComponent,
+    AttachmentStripComponent,
+    FieldListComponent,
+    PriceRowComponent,
+    PaymentRowComponent,
+  ],
+  // A group row opens its page through `push`, like the page's other sub-pages.
+  providers: [{ provide: SubPageHost, useExisting: forwardRef(() => CreatePage) }],
 })
 export class CreatePage {
   static readonly viewName = 'CreatePage';
@@ -17,4 +142,305 @@ export class CreatePage {
   readonly id = input<number>();
   /** Called once with the saved classified after an edit. */
   readonly doneAction = input<(saved: Classified) => void>();
+
+  private readonly classifiedService = inject(ClassifiedService);
+  private readonly location = inject(LocationService);
+  private readonly auth = inject(AuthService);
+  private readonly users = inject(UserService);
+  private readonly store = inject(PersistenceService);
+  private readonly tracking = inject(TrackingService);
+  private readonly nav = inject(Navigator);
+  private readonly overlays = inject(Overlays);
+  private readonly page = inject(PageHandle);
+  private readonly config = inject(AppConfig);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly content = viewChild(IonContent, { read: ElementRef });
+  private readonly fieldList = viewChild(FieldListComponent);
+
+  /** Editing rather than creating: fixed by the `id` the page was opened with. */
+  readonly editMode = computed(() => (this.id() ?? 0) > 0);
+  /** The loaded bundle; the form shows once it is set. */
+  readonly editBundle = signal<EditClassifiedBundle | undefined>(undefined);
+  /** The first level of the chain of chosen categories, made when the bundle has loaded. */
+  categoryState?: CategoryPath;
+  /** The tiles of the pictures and videos strip, in strip order. */
+  attachments: AttachmentEntry[] = [];
+  /** The tags to save; follows `tagsCtrl`. */
+  tags: string[] = [];
+  readonly currentPlatform = platformName(inject(AppService).getPlatform());
+  /** While set, the page may be left without asking (a sub-page being pushed, or saved). */
+  overrideCanLeave = false;
+  pushSelectCategoryPageAnimating = false;
+  /** A description or tags page is being pushed. */
+  pageLoading = false;
+  /** The page's error alerts, one at a time. */
+  readonly errorAlerts = new PageErrorAlerts(this.overlays);
+
+  readonly categoryCtrl = new FormControl<Category | null>(null, Validators.required);
+  readonly subCategoryCtrl = new FormControl<Category | null>(null, Validators.required);
+  readonly descriptionCtrl = new FormControl<string | null>('');
+  readonly tagsCtrl = new FormControl<string[] | null>([]);
+  readonly addressCtrl = new FormControl<string | null>('', [
+    Validators.required,
+    FormValidators.addressValidation,
+  ]);
+  readonly formGroup: CreationForm = new FormGroup<Record<string, AbstractControl>>({
+    categoryCtrl: this.categoryCtrl,
+    addressCtrl: this.addressCtrl,
+  });
+
+  private entered = false;
+  private addressLookups = 0;
+
+  constructor() {
+    addIcons({ close });
+    this.page.setLeaveOptions({ duration: this.config.AnimationDuration });
+  }
+
+  /** Whether an error alert of the page is open. */
+  get errorShowing(): boolean {
+    return this.errorAlerts.showing;
+  }
+
+  ionViewDidEnter(): void {
+    preparePageContent(this.host.nativeElement, this.content()?.nativeElement);
+    if (!this.entered) {
+      this.entered = true;
+      this.loadBundle();
+      this.tracking.trackAppView('OpretAnnonce');
+    }
+    void this.getAddress();
+  }
+
+  loadBundle(): void {
+    const loading = this.overlays.loading({ message: LOADING_TEXT }, LOADING_TIMING);
+    void loading.shown.then(() =>
+      this.classifiedService
+        .getEditClassifiedBundle(this.editMode() ? this.id() : 0)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (bundle) => void loading.dismiss().then(() => this.fillForm(bundle)),
+          error: (failure: unknown) =>
+            void loading.dismiss().then(() => this.failedLoad(failure, () => this.loadBundle())),
+        }),
+    );
+  }
+
+  /** The alert of a failed bundle or field request: a 401 can only give up, the rest retry. */
+  async handleHttpError(failure: unknown, retry: () => void, cancel: () => void): Promise<void> {
+    const status = statusOf(failure);
+    const role =
+      status === 401
+        ? await this.errorAlerts.ask('Adgang nægtet', 'Du skal være logget ind for at oprette', [
+            { text: 'Ok', role: CANCEL },
+          ])
+        : await this.errorAlerts.ask('Der er sket en uventet fejl', `StatusKode: ${status}.`, [
+            { text: 'Prøv igen', role: RETRY },
+            { text: 'Afbryd', role: CANCEL },
+          ]);
+    if (role === RETRY) retry();
+    else if (role === CANCEL) cancel();
+  }
+
+  /** The alert of a save or upload failure, unless an error alert is open already. */
+  showErrorMessage(title: string): void {
+    this.errorAlerts.show(title);
+  }
+
+  /** Opens a sub-page on this page's stack without asking the leave question. */
+  async push<C, P extends PageParamsOf<C>>(
+    entry: PageEntry<C>,
+    params: ExactParams<P, PageParamsOf<C>>,
+  ): Promise<boolean> {
+    this.overrideCanLeave = true;
+    try {
+      return await this.nav.open(entry, params);
+    } finally {
+      this.overrideCanLeave = false;
+    }
+  }
+
+  showAddDescription(): void {
+    if (this.pageLoading) return;
+    this.pageLoading = true;
+    void this.push(Pages.addDescription, { descriptionCtrl: this.descriptionCtrl }).finally(
+      () => (this.pageLoading = false),
+    );
+  }
+
+  showAddTags(): void {
+    if (this.pageLoading) return;
+    this.pageLoading = true;
+    this.tagsCtrl.setValue(this.tags);
+    void this.push(Pages.addTags, { tagsCtrl: this.tagsCtrl }).finally(
+      () => (this.pageLoading = false),
+    );
+  }
+
+  changeAddress(): void {
+    void this.push(Pages.userLocation, {});
+  }
+
+  requestShowAttributes(request: AttributePickerRequest): void {
+    void this.push(Pages.selectAttribute, {
+      fieldDefinitionEdit: request.fieldDefinitionEdit,
+      setNewValue: request.setNewValue,
+    });
+  }
+
+  /** A choice in a dropdown or a licence-plate match: the dropdowns depending on it reload. */
+  onAttributeSelected(selection: AttributeSelection): void {
+    tellDependants(this.fieldList()?.dependentFields() ?? [], selection);
+  }
+
+  /**
+   * Fills the address row from the own profile, sending the device position first unless that
+   * was done before. Without a position the profile's address still serves, stored or loaded;
+   * only when neither holds a full address does the row ask for one.
+   */
+  async getAddress(): Promise<void> {
+    const lookup = ++this.addressLookups;
+    const latest = () => lookup === this.addressLookups;
+    const positionSent = await this.location.updateGeoLocation(false).then(
+      () => true,
+      () => false,
+    );
+    if (!latest()) return;
+    const stored = positionSent ? undefined : this.store.getLoggedInUser();
+    const storedAddress = stored && hasLocation(stored) ? getLocation(stored) : undefined;
+    if (storedAddress) this.addressCtrl.setValue(storedAddress);
+    const profile = await this.loadOwnProfile();
+    if (!latest()) return;
+    if (profile && hasLocation(profile)) this.addressCtrl.setValue(getLocation(profile));
+    else if (!positionSent && !storedAddress) this.addressCtrl.setValue(NO_ADDRESS_TEXT);
+  }
+
+  getDescriptionShort(): string {
+    return trimWithDots(this.descriptionCtrl.value ?? '', DESCRIPTION_SHORT_LENGTH);
+  }
+
+  /** Follows what the tags page wrote; more than three tags end in "...". */
+  getTagsShort(): string[] {
+    this.tags = this.tagsCtrl.value ?? [];
+    return this.tags.length > SHOWN_TAGS ? [...this.tags.slice(0, SHOWN_TAGS), '...'] : this.tags;
+  }
+
+  /** The fields of the chain's last level, the rows of the field list. */
+  fields(): readonly FieldDefinitionEdit[] {
+    return this.categoryState?.last().fields ?? [];
+  }
+
+  showCategories(): void {
+    const first = this.categoryState;
+    if (this.pushSelectCategoryPageAnimating || !first) return;
+    this.pickCategory('Kategori', first, this.categoryCtrl);
+  }
+
+  showSubCategories(): void {
+    const second = this.categoryState?.next;
+    if (this.pushSelectCategoryPageAnimating || !second) return;
+    this.pickCategory('Underkategori', second, this.subCategoryCtrl);
+  }
+
+  /**
+   * Applies a choice made at a level of the chain. Another top category drops the sub-category
+   * and the fields; a category with sub-categories opens the level below it; a leaf loads its
+   * fields. The same choice again changes nothing.
+   */
+  selectCategory(category: Category, level: CategoryPath): void {
+    if (level.selectedCategory?.id === category.id) return;
+    this.formGroup.removeControl('subCategoryCtrl');
+    level.selectedCategory = category;
+    level.fields = undefined;
+    if (level.isFirst()) this.subCategoryCtrl.setValue(null);
+    if (level.hasNext()) level.clearNext();
+    const children = category.childCategories ?? [];
+    if (children.length > 0) {
+      level.setNext(new CategoryPath(children));
+      if (level.isFirst()) this.formGroup.addControl('subCategoryCtrl', this.subCategoryCtrl);
+      return;
+    }
+    if (!level.isFirst()) this.formGroup.addControl('subCategoryCtrl', this.subCategoryCtrl);
+    this.loadCategoryDetails(category);
+  }
+
+  /** Loads a leaf's fields into the chain's last level, under the loading overlay. */
+  loadCategoryDetails(category: Category): void {
+    const level = this.categoryState?.last();
+    const classifiedId = this.editBundle()?.classified.id ?? 0;
+    if (!level) return;
+    const loading = this.overlays.loading({ message: LOADING_TEXT }, LOADING_TIMING);
+    void loading.shown.then(() =>
+      this.classifiedService
+        .getClassifiedFieldsForCategory(classifiedId, category.id)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (fields) => {
+            level.fields = fields;
+            void loading.dismiss();
+          },
+          error: (failure: unknown) =>
+            void loading
+              .dismiss()
+              .then(() => this.failedLoad(failure, () => this.loadCategoryDetails(category))),
+        }),
+    );
+  }
+
+  /** Closes the page; the leave question applies. */
+  dismiss(): void {
+    void this.page.dismiss();
+  }
+
+  private pickCategory(
+    title: string,
+    level: CategoryPath,
+    control: FormControl<Category | null>,
+  ): void {
+    this.pushSelectCategoryPageAnimating = true;
+    void this.push(Pages.selectCategory, {
+      title,
+      selectedCategory: level.selectedCategory,
+      categories: level.categories,
+      select: (category: Category) => {
+        control.setValue(category);
+        this.selectCategory(category, level);
+      },
+    }).finally(() => (this.pushSelectCategoryPageAnimating = false));
+  }
+
+  private fillForm(bundle: EditClassifiedBundle): void {
+    const classified = bundle.classified;
+    this.attachments = (classified.classifiedAttachments ?? []).map((attachment, position) => ({
+      attachment,
+      position,
+    }));
+    const categoryId = classified.categoryId ?? 0;
+    this.categoryState = new CategoryPath(bundle.categories, categoryId > 0 ? categoryId : 0);
+    this.editBundle.set(bundle);
+    if (categoryId > 0) {
+      // The saved chain: the sub-category stays out of the form until another choice.
+      this.categoryCtrl.setValue(this.categoryState.selectedCategory ?? null);
+      const second = this.categoryState.next;
+      if (second) this.subCategoryCtrl.setValue(second.selectedCategory ?? null);
+      const leaf = this.categoryState.last().selectedCategory;
+      if (leaf) this.loadCategoryDetails(leaf);
+    }
+    this.descriptionCtrl.setValue(classified.description ?? '');
+    this.tags = classified.tags ?? [];
+    this.tagsCtrl.setValue(this.tags);
+  }
+
+  private failedLoad(failure: unknown, retry: () => void): void {
+    void this.handleHttpError(failure, retry, () => this.dismiss());
+  }
+
+  private loadOwnProfile(): Promise<UserProfile | undefined> {
+    const userId = this.auth.getAccount()?.userId;
+    if (!userId || userId <= 0) return Promise.resolve(undefined);
+    return firstValueFrom(
+      this.users.getUser(userId).pipe(takeUntilDestroyed(this.destroyRef)),
+    ).catch(() => undefined);
+  }
 }

@@ -124,7 +124,7 @@ export class LoginPage {
   }
 
   async terms(): Promise<void> {
-    await this.nav.open(Pages.terms);
+    await this.nav.open(Pages.terms, {}, { from: this.page });
   }
 
   async showError(): Promise<void> {

@@ -79,6 +79,8 @@ describe('the tag stream', () => {
       ?.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
   const infiniteScroll = () =>
     host().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+  const reachEnd = () =>
+    infiniteScroll().dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
   const shown = () => {
     drawAllCards(fixture, () => page.drawn.drawing());
     return {
@@ -124,8 +126,7 @@ describe('the tag stream', () => {
   ])('pages of $pages classifieds show $cards cards', ({ pages, cards, endText, spent }) => {
     open();
     pages.forEach((count, index) => {
-      if (index > 0)
-        infiniteScroll().dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+      if (index > 0) reachEnd();
       const request = only();
       expect(sentRequest(request).pageNumber).toBe(index + 1);
       answerSearch(request, classifieds(count, index * 100 + 1));
@@ -136,24 +137,56 @@ describe('the tag stream', () => {
     expect(paging().infiniteScrollDisabled()).toBe(spent);
   });
 
-  it('keeps its cards and leaves the infinite scroll spent when a further page fails', () => {
+  it('keeps its cards when a further page fails, and asks again only once the user scrolls', () => {
     open();
     answerSearch(only(), classifieds(20));
     const complete = vi.spyOn(infiniteScroll(), 'complete').mockResolvedValue(undefined);
-    page.getMoreStreamItems();
+    reachEnd();
     failSearch(only());
     expect(page.streamState()).toBe(Failed);
     expect(shown().cards).toHaveLength(20);
     expect(shown().endText).toBeNull();
-    expect(complete).not.toHaveBeenCalled();
-
-    pull();
-    const again = only();
-    expect(sentRequest(again).pageNumber).toBe(1);
-    answerSearch(again, classifieds(20, 500));
+    expect(complete).toHaveBeenCalledTimes(1);
     expect(paging().infiniteScrollDisabled()).toBe(false);
-    expect(shown().cards[0]).toBe('Annonce 500');
+
+    // The failure's text moves the scroll position, and with it the end comes into reach.
+    reachEnd();
+    expect(tagSearches()).toEqual([]);
+    expect(complete).toHaveBeenCalledTimes(2);
+
+    host().querySelector('ion-content')?.dispatchEvent(new Event('wheel'));
+    reachEnd();
+    expect(sentRequest(only()).pageNumber).toBe(2);
   });
+
+  it.each([
+    { further: 'on its way', first: 'answered' },
+    { further: 'failed', first: 'answered' },
+    { further: 'on its way', first: 'failed' },
+    { further: 'failed', first: 'failed' },
+  ] as const)(
+    'a pull while a further page is $further re-arms the infinite scroll once it is $first',
+    ({ further, first }) => {
+      open();
+      answerSearch(only(), classifieds(20));
+      const complete = vi.spyOn(infiniteScroll(), 'complete').mockResolvedValue(undefined);
+      reachEnd();
+      const furtherPage = only();
+      if (further === 'failed') failSearch(furtherPage);
+      complete.mockClear();
+
+      pull();
+      if (further === 'on its way') expect(furtherPage.cancelled).toBe(true);
+      expect(paging().infiniteScrollDisabled()).toBe(false);
+      const reload = only();
+      expect(sentRequest(reload).pageNumber).toBe(1);
+      if (first === 'answered') answerSearch(reload, classifieds(20, 300));
+      else failSearch(reload);
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(paging().infiniteScrollDisabled()).toBe(false);
+      expect(shown().cards[0]).toBe(first === 'answered' ? 'Annonce 300' : 'Annonce 1');
+    },
+  );
 
   it('shows no end text when its first page fails', () => {
     open();
@@ -186,15 +219,6 @@ describe('the tag stream', () => {
     answerSearch(only(), classifieds(3, 900));
     expect(shown().cards).toEqual(['Annonce 900', 'Annonce 901', 'Annonce 902']);
     expect(page.streamState()).toBe(EndOfStream);
-  });
-
-  it('asks for no further page while a first page is on its way', () => {
-    open();
-    answerSearch(only(), classifieds(20));
-    page.tagClicked('yamaha');
-    expect(paging().infiniteScrollDisabled()).toBe(true);
-    answerSearch(only(), classifieds(20, 300));
-    expect(paging().infiniteScrollDisabled()).toBe(false);
   });
 
   it('opens a tapped card at no comment and closes with the configured duration', async () => {
