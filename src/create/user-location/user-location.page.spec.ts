@@ -177,6 +177,15 @@ describe('the address page', () => {
       expect(trackAppView.mock.calls).toEqual([['Min placering']]);
     });
 
+    it('entering again, as when a modal over the page closes, keeps what was typed', () => {
+      store.storeLoggedInUser(profile());
+      enter();
+      type('streetName', 'Søndergade');
+      page.ionViewWillEnter();
+      expect(form().streetName).toBe('Søndergade');
+      expect(form().streetNumber).toBe('42');
+    });
+
     it('a stored profile with postcode 0 has no address: the profile is loaded and stored', async () => {
       store.storeLoggedInUser(profile({ zipCode: 0 }));
       enter();

@@ -123,10 +123,11 @@ export class UserLocationPage {
     this.page.setLeaveOptions({ duration: inject(AppConfig).AnimationDuration });
   }
 
+  /** Also when a modal over the page closes: what the user typed meanwhile stays. */
   ionViewWillEnter(): void {
     const stored = this.store.getLoggedInUser();
     if (stored && hasLocation(stored)) {
-      this.fillInfo(stored);
+      this.fillInfo(stored, true);
       return;
     }
     this.loadOwnProfile();
