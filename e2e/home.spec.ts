@@ -158,6 +158,7 @@ test.describe('the home stream', () => {
     await scrollTo(page, 'bottom');
     await expect(cards(page)).toHaveCount(20);
     await addRule(request, { path: '/search', status: 500, delayMs: 300, times: 1 });
+    expectConsoleErrors(page, failedRequest('/search'));
     const asked = async () =>
       (await liveSearches(request)).filter((search) => search.pageNumber === 3).length;
     await scrollTo(page, 'bottom');
@@ -291,16 +292,11 @@ test.describe('search answers of the wrong shape', () => {
     for (const [name, body] of malformed) {
       await addRule(request, { method: 'POST', path: '/search', body, times: 1 });
       await scrollTo(page, 'bottom');
-      // The failed page is asked for again once the end of the list is reached again.
-      await expect
-        .poll(
-          async () => {
-            if ((await cards(page).count()) === 10) await scrollTo(page, 'bottom');
-            return cards(page).count();
-          },
-          { message: name },
-        )
-        .toBeGreaterThanOrEqual(20);
+      await expect(header(page), name).toContainText(NO_CONNECTION);
+      await expect(cards(page), name).toHaveCount(10);
+      // The failed page is asked for again once the user scrolls to the end again.
+      await userScrolls(page);
+      await expect(cards(page), name).toHaveCount(20);
       await page.reload();
       await expect(cards(page), name).toHaveCount(10);
     }

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { addRule, requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
 import { pullDown } from './support/touch';
+import { expectConsoleErrors, failedRequest } from './support/console-errors';
 
 interface SentSearch {
   pageNumber: number;
@@ -349,6 +350,7 @@ test.describe('the tag stream', () => {
 
     for (const { name, goesWrong, thenPulls, pages } of cases) {
       test(name, async ({ page, request }) => {
+        expectConsoleErrors(page, failedRequest('/search'));
         await goesWrong(page, request);
         await answersNext(request);
         if (thenPulls) await pull(page, request);

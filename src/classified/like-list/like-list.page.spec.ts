@@ -72,8 +72,11 @@ describe('the likes tab', () => {
       ?.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
   const infiniteScroll = () =>
     host().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
-  const scrollToEnd = () =>
+  /** The user scrolls (a wheel turn) down to the infinite scroll's threshold. */
+  const scrollToEnd = () => {
+    infiniteScroll().closest('ion-content')?.dispatchEvent(new Event('wheel'));
     infiniteScroll().dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+  };
   const shown = () => {
     fixture.detectChanges();
     return {

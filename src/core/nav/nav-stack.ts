@@ -38,6 +38,8 @@ export function canLeave(page: PageHandle | undefined): Promise<boolean> {
 export class NavStack implements PageOwner {
   readonly isOverlay = false;
   private readonly pages: PageRef[] = [];
+  /** Pages the kit has shown: only those can have been taken off by the kit itself. */
+  private readonly attached = new WeakSet<PageRef>();
   private readonly changes = new Subject<void>();
   /** After every change of the stack's pages. */
   readonly changed$: Observable<void> = this.changes.asObservable();
@@ -91,7 +93,8 @@ export class NavStack implements PageOwner {
       }
       this.pages.push(made);
       const done = await this.element.push(asKitComponent(made), null, toNavOptions(options));
-      if (!done) this.drop(made);
+      if (done) this.attached.add(made);
+      else this.drop(made);
       this.changes.next();
       return done;
     });
@@ -125,7 +128,8 @@ export class NavStack implements PageOwner {
       }
       const previous = this.pages.splice(0, this.pages.length, made);
       const done = await this.element.setRoot(asKitComponent(made), null, toNavOptions(options));
-      if (!done) this.pages.splice(0, this.pages.length, ...previous);
+      if (done) this.attached.add(made);
+      else this.pages.splice(0, this.pages.length, ...previous);
       this.changes.next();
       return done;
     });
@@ -157,9 +161,11 @@ export class NavStack implements PageOwner {
     if (index >= 0) this.pages.splice(index, 1);
   }
 
+  // A page pushed while another transition ends is not attached yet, and must stay.
   private forgetDetached(): void {
     for (const page of [...this.pages]) {
-      if (!page.element.isConnected) this.drop(page);
+      if (page.element.isConnected) this.attached.add(page);
+      else if (this.attached.has(page)) this.drop(page);
     }
   }
 
