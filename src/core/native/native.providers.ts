@@ -11,6 +11,7 @@ import { BrowserCamera, CameraAdapter, CapacitorCamera } from './camera';
 import { CapacitorFileTransfer, FileTransferAdapter, NoFileTransfer } from './file-transfer';
 import { CapacitorFileSystem, FileSystemAdapter, NoFileSystem } from './filesystem';
 import { CapacitorLinks, LinksAdapter, NoLinks } from './links';
+import { BrowserMediaPicker, CapacitorMediaPicker, MediaPickerAdapter } from './media-picker';
 import { CapacitorPush, NoPush, PushAdapter } from './push';
 import { CapacitorFacebook, FacebookAdapter, NoFacebook } from './facebook';
 import { BrowserGeolocation, CapacitorGeolocation, GeolocationAdapter } from './geolocation';
@@ -136,6 +137,13 @@ export function provideNativeAdapters(native = Capacitor.isNativePlatform()): Pr
       useFactory: choose<CameraAdapter>(
         () => new CapacitorCamera(),
         () => new BrowserCamera(),
+      ),
+    },
+    {
+      provide: MediaPickerAdapter,
+      useFactory: choose<MediaPickerAdapter>(
+        () => new CapacitorMediaPicker(),
+        () => new BrowserMediaPicker(),
       ),
     },
     {
