@@ -9,6 +9,8 @@ import { PushAdapter } from '../core/native/push';
 import { AnalyticsAdapter } from '../core/native/analytics';
 import { CameraAdapter } from '../core/native/camera';
 import { ScriptedCamera } from './dev/scripted-camera';
+import { MediaPickerAdapter } from '../core/native/media-picker';
+import { ScriptedMediaPicker } from './dev/scripted-media-picker';
 import { RecordingAnalytics } from '../core/native/recording-analytics';
 import { UNCAUGHT_ERRORS_TO_CONSOLE } from '../core/quiet-error-handler';
 
@@ -26,5 +28,6 @@ export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: LinksAdapter, useClass: ScriptedLinks },
   { provide: AnalyticsAdapter, useFactory: () => new RecordingAnalytics() },
   { provide: CameraAdapter, useFactory: () => new ScriptedCamera() },
+  { provide: MediaPickerAdapter, useFactory: () => new ScriptedMediaPicker() },
   { provide: UNCAUGHT_ERRORS_TO_CONSOLE, useValue: true },
 ];

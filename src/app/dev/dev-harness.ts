@@ -12,10 +12,12 @@ import { AppConfig } from '../../core/settings/app-config';
 import { BadgeAdapter } from '../../core/native/badge';
 import { CameraAdapter } from '../../core/native/camera';
 import { LinksAdapter } from '../../core/native/links';
+import { MediaPickerAdapter } from '../../core/native/media-picker';
 import { PushAdapter } from '../../core/native/push';
 import { PushPayload } from '../../core/models';
 import { pageNamed } from '../pages';
 import { NextPicture, ScriptedCamera } from './scripted-camera';
+import { NextMedia, ScriptedMediaPicker } from './scripted-media-picker';
 import { RecordingBadge, ScriptedLinks, ScriptedPush } from './scripted-facilities';
 import { StandInFacebook } from './stand-in-facebook';
 
@@ -37,6 +39,8 @@ export interface DevHarness {
   handPicture(next: NextPicture): void;
   /** The sources screens asked the camera for so far ("camera" or "album"). */
   pictureSources(): string[];
+  /** What the photo library gives the next time a screen asks: files, a cancel, a failure. */
+  handMedia(next: NextMedia): void;
   /** A push message arriving, and the push service reporting the device's id. */
   push(payload: PushPayload): void;
   reportPushRegistration(registrationId: string): void;
@@ -71,6 +75,7 @@ export function provideDevHarness(): EnvironmentProviders {
     const config = inject(AppConfig);
     const menu = inject(KvMenuController);
     const camera = inject(CameraAdapter);
+    const library = inject(MediaPickerAdapter);
     window.drevloDev = {
       pressBackButton: () =>
         backButton instanceof BrowserBackButton ? backButton.press() : undefined,
@@ -127,6 +132,8 @@ export function provideDevHarness(): EnvironmentProviders {
       handPicture: (next) => (camera instanceof ScriptedCamera ? camera.handOver(next) : undefined),
       pictureSources: () =>
         camera instanceof ScriptedCamera ? camera.asked.map((ask) => ask.source) : [],
+      handMedia: (next) =>
+        library instanceof ScriptedMediaPicker ? library.handOver(next) : undefined,
       openMenu: () => menu.open(),
     };
   });
