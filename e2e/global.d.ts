@@ -27,6 +27,17 @@ interface Window {
     openLink(url: string): void;
     tracked(): string[];
     openMenu(): Promise<boolean>;
+    setClipboard(answer: 'ok' | 'fail'): void;
+    clipboardTexts(): string[];
+    soundsPlayed(): string[];
+    setFacebookShare(answer: 'success' | 'failure' | 'cancel'): void;
+    facebookShares(): {
+      method: string;
+      href: string;
+      caption: string;
+      description: string;
+      picture?: string;
+    }[];
   };
   backs?: () => Promise<void>;
   handleOpenURL?: (url: string) => void;

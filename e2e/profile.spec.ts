@@ -152,8 +152,7 @@ test.describe("another user's profile", () => {
       expect(await tracked(page)).toContain('view: Profil');
 
       await profile.getByRole('button', { name: 'Send besked' }).click();
-      await expect(shown(page, 'chat-page')).toContainText('chatUser');
-      await expect(shown(page, 'chat-page')).toContainText('id 1003');
+      await expect(shown(page, 'chat-page').locator('ion-title')).toContainText('Rasmus K.');
     });
   }
 

@@ -14,11 +14,21 @@ import { CameraAdapter } from '../../core/native/camera';
 import { LinksAdapter } from '../../core/native/links';
 import { MediaPickerAdapter } from '../../core/native/media-picker';
 import { PushAdapter } from '../../core/native/push';
-import { PushPayload } from '../../core/models';
+import { FacebookShareOptions, PushPayload } from '../../core/models';
+import { ClipboardAdapter } from '../../core/native/clipboard';
+import { FacebookShareAdapter } from '../../core/native/facebook-share';
+import { SoundAdapter } from '../../core/native/sound';
 import { pageNamed } from '../pages';
 import { NextPicture, ScriptedCamera } from './scripted-camera';
+import {
+  RecordingBadge,
+  RecordingSound,
+  ScriptedClipboard,
+  ScriptedFacebookShare,
+  ScriptedLinks,
+  ScriptedPush,
+} from './scripted-facilities';
 import { NextMedia, ScriptedMediaPicker } from './scripted-media-picker';
-import { RecordingBadge, ScriptedLinks, ScriptedPush } from './scripted-facilities';
 import { StandInFacebook } from './stand-in-facebook';
 
 /** What browser tests can act out that a desktop browser cannot do by itself. */
@@ -53,6 +63,15 @@ export interface DevHarness {
   openModal(viewName: string): Promise<void>;
   /** Opens the filter side menu as the home stream's buttons do; answers whether it opened. */
   openMenu(): Promise<boolean>;
+  /** Whether the clipboard takes the next texts, and the texts it took so far. */
+  setClipboard(answer: ScriptedClipboard['next']): void;
+  clipboardTexts(): string[];
+  /** The sounds the app played so far, by their asset address. */
+  soundsPlayed(): string[];
+  /** How the Facebook share dialog answers from now on (cancel is the dialog's 4201). */
+  setFacebookShare(answer: ScriptedFacebookShare['next']): void;
+  /** What the share dialog was opened with so far. */
+  facebookShares(): FacebookShareOptions[];
 }
 
 declare global {
@@ -75,6 +94,9 @@ export function provideDevHarness(): EnvironmentProviders {
     const config = inject(AppConfig);
     const menu = inject(KvMenuController);
     const camera = inject(CameraAdapter);
+    const clipboard = inject(ClipboardAdapter) as ScriptedClipboard;
+    const sound = inject(SoundAdapter) as RecordingSound;
+    const facebookShare = inject(FacebookShareAdapter) as ScriptedFacebookShare;
     const library = inject(MediaPickerAdapter);
     window.drevloDev = {
       pressBackButton: () =>
@@ -135,6 +157,11 @@ export function provideDevHarness(): EnvironmentProviders {
       handMedia: (next) =>
         library instanceof ScriptedMediaPicker ? library.handOver(next) : undefined,
       openMenu: () => menu.open(),
+      setClipboard: (answer) => (clipboard.next = answer),
+      clipboardTexts: () => [...clipboard.texts],
+      soundsPlayed: () => [...sound.played],
+      setFacebookShare: (answer) => (facebookShare.next = answer),
+      facebookShares: () => facebookShare.shares.map((share) => ({ ...share })),
     };
   });
 }

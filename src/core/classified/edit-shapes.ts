@@ -1,5 +1,11 @@
 import { ShapeReader, entriesOf, isId, isRecord, isText } from '../http/answer-shape';
-import { Attachment, Category, EditClassifiedBundle, FieldDefinitionEdit } from '../models';
+import {
+  Attachment,
+  Attribute,
+  Category,
+  EditClassifiedBundle,
+  FieldDefinitionEdit,
+} from '../models';
 
 // The creation form's answers as it reads them: lists where it goes through lists, and no
 // category or field without what the form reads of it. One broken entry costs that entry.
@@ -45,3 +51,12 @@ export const readEditBundle: ShapeReader<EditClassifiedBundle> = (value) => {
 /** A category's fields; an answer that is no list is no answer. */
 export const readCategoryFields: ShapeReader<FieldDefinitionEdit[]> = (value) =>
   entriesOf(value, readFieldEdit);
+
+/** A choice with an id and a text to show for it. */
+export const readAttribute: ShapeReader<Attribute> = (value) =>
+  isRecord(value) && isId(value['id']) && isText(value['value'])
+    ? (value as unknown as Attribute)
+    : undefined;
+
+/** A dependent dropdown's choices; an answer that is no list is no answer. */
+export const readAttributes: ShapeReader<Attribute[]> = (value) => entriesOf(value, readAttribute);

@@ -65,4 +65,5 @@ export type WireContract = [
   Same<StandIn.TagSuggestion, App.TagSuggestion>,
   Readable<StandIn.HorseAncestryNode, App.HorseAncestryNode>,
   Readable<StandIn.HorseAncestryAnswer, App.HorseAncestryAnswer>,
+  Same<StandIn.FacebookGroup, App.FacebookGroup>,
 ];

@@ -8,15 +8,18 @@ import { AppVersionAdapter, BuildAppVersion, CapacitorAppVersion } from './app-v
 import { BackButtonAdapter, BrowserBackButton, CapacitorBackButton } from './back-button';
 import { BadgeAdapter, CapacitorBadge, NoBadge, hasBadgeFacility } from './badge';
 import { BrowserCamera, CameraAdapter, CapacitorCamera } from './camera';
+import { BrowserClipboard, CapacitorClipboard, ClipboardAdapter } from './clipboard';
 import { CapacitorFileTransfer, FileTransferAdapter, NoFileTransfer } from './file-transfer';
 import { CapacitorFileSystem, FileSystemAdapter, NoFileSystem } from './filesystem';
 import { CapacitorLinks, LinksAdapter, NoLinks } from './links';
 import { BrowserMediaPicker, CapacitorMediaPicker, MediaPickerAdapter } from './media-picker';
 import { CapacitorPush, NoPush, PushAdapter } from './push';
 import { CapacitorFacebook, FacebookAdapter, NoFacebook } from './facebook';
+import { FacebookShareAdapter, WebShareDialog } from './facebook-share';
 import { BrowserGeolocation, CapacitorGeolocation, GeolocationAdapter } from './geolocation';
 import { CapacitorInAppBrowser, InAppBrowserAdapter, NoInAppBrowser } from './in-app-browser';
 import { CapacitorKeyboard, KeyboardAdapter, NoKeyboard } from './keyboard';
+import { NoSound, SoundAdapter, WebViewSound } from './sound';
 import { CapacitorSplashScreen, NoSplashScreen, SplashScreenAdapter } from './splash-screen';
 import { CapacitorStatusBar, NoStatusBar, StatusBarAdapter } from './status-bar';
 import { CapacitorSystemBrowser, NewTabBrowser, SystemBrowserAdapter } from './system-browser';
@@ -145,6 +148,24 @@ export function provideNativeAdapters(native = Capacitor.isNativePlatform()): Pr
         () => new CapacitorMediaPicker(),
         () => new BrowserMediaPicker(),
       ),
+    },
+    {
+      provide: ClipboardAdapter,
+      useFactory: choose<ClipboardAdapter>(
+        () => new CapacitorClipboard(),
+        () => new BrowserClipboard(),
+      ),
+    },
+    {
+      provide: SoundAdapter,
+      useFactory: choose<SoundAdapter>(
+        () => new WebViewSound(),
+        () => new NoSound(),
+      ),
+    },
+    {
+      provide: FacebookShareAdapter,
+      useFactory: () => new WebShareDialog(inject(SystemBrowserAdapter)),
     },
     {
       provide: AnalyticsAdapter,
