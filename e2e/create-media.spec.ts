@@ -3,13 +3,8 @@ import { resolve } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectConsoleErrors, failedRequest } from './support/console-errors';
-import {
-  LoggedRequest,
-  addRule,
-  requestLog,
-  resetStandIn,
-  signInBeforeStart,
-} from './support/stand-in';
+import { SHOTS, apiCalls, createPage, sell, start } from './support/creation';
+import { addRule, resetStandIn } from './support/stand-in';
 
 const MEDIA = resolve(__dirname, '../mock-server/media');
 const PHOTO = resolve(MEDIA, 'photos/cb650r-1.jpg');
@@ -17,27 +12,10 @@ const SECOND_PHOTO = resolve(MEDIA, 'photos/michelin-1.png');
 const VIDEO = resolve(MEDIA, 'classifieds/video-1.mp4');
 const PICTURE_FAILED = 'Billedeupload slog fejl, prøv igen.';
 
-const SHOTS = 'test-results/screens';
-const createPage = (page: Page) => page.locator('create-page');
 const strip = (page: Page) => createPage(page).locator('attachment-strip');
 const tiles = (page: Page) => strip(page).locator('.tile:not(.add-tile)');
 const fileInput = (page: Page) => strip(page).locator('input[type=file]');
 const alert = (page: Page) => page.locator('ion-alert');
-
-async function apiCalls(request: APIRequestContext, method: string, path: RegExp) {
-  return (await requestLog(request)).filter(
-    (r: LoggedRequest) => r.method === method && path.test(r.path),
-  );
-}
-
-/** The creation page of a new classified, signed in as the demo seller. */
-async function sell(page: Page, mode = ''): Promise<void> {
-  await signInBeforeStart(page);
-  await page.goto(mode ? `/?ionic:mode=${mode}` : '/');
-  await page.locator('ion-tab-button', { hasText: 'Sælg' }).click();
-  await expect(createPage(page).locator('.create-form')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
 
 /** The app takes a browser whose navigator platform is "Win32" for a desktop. */
 async function asDesktop(page: Page): Promise<void> {
@@ -87,6 +65,7 @@ test.describe('pictures and videos of a classified', () => {
     request,
   }) => {
     await asDesktop(page);
+    await start(page);
     await sell(page);
     await holdUploads(request, 2);
     await fileInput(page).setInputFiles([PHOTO, SECOND_PHOTO]);
@@ -137,6 +116,7 @@ test.describe('pictures and videos of a classified', () => {
   }) => {
     expectConsoleErrors(page, failedRequest('/upload/photo'));
     await asDesktop(page);
+    await start(page);
     await sell(page);
     await addRule(request, {
       method: 'POST',
@@ -170,6 +150,7 @@ test.describe('pictures and videos of a classified', () => {
     page,
     request,
   }) => {
+    await start(page);
     await sell(page);
     // Not a desktop: no file tile.
     await expect(fileInput(page)).toHaveCount(0);
@@ -201,7 +182,8 @@ test.describe('pictures and videos of a classified', () => {
     await asDesktop(page);
     for (const mode of ['ios', 'md']) {
       await resetStandIn(request);
-      await sell(page, mode);
+      await start(page, mode);
+      await sell(page);
       await page.screenshot({ path: `${SHOTS}/create-media-empty-${mode}.png` });
       await fileInput(page).setInputFiles([PHOTO, SECOND_PHOTO]);
       await expect
