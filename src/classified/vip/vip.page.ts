@@ -53,6 +53,7 @@ import { PersistenceService } from '../../core/persistence/persistence.service';
 import { AppConfig } from '../../core/settings/app-config';
 import { TrackingService } from '../../core/tracking/tracking.service';
 import { UserService } from '../../core/user/user.service';
+import { AttachmentsViewerComponent } from '../attachments-viewer/attachments-viewer.component';
 import { FacebookService, facebookErrorCode, shareOptionsOf } from '../facebook.service';
 import { VipCommentsComponent } from './comments/comments.component';
 import { VipDetailsComponent } from './details/details.component';
@@ -62,7 +63,6 @@ import { VipSellerComponent } from './seller/seller.component';
 import { VipSummaryComponent } from './summary/summary.component';
 import {
   asList,
-  firstPicture,
   hasPosition,
   horseIdOf,
   isJumpTarget,
@@ -99,6 +99,7 @@ type ShareAction = 'delete' | 'copy' | 'facebook';
     IonIcon,
     IonTitle,
     IonContent,
+    AttachmentsViewerComponent,
     VipOwnerPanelComponent,
     VipSummaryComponent,
     VipDetailsComponent,
@@ -180,8 +181,6 @@ export class VipPage implements OnInit {
     if (!hasPosition(record)) return '';
     return this.users.getStaticMapUrl(record.latitude!, record.longitude!, MAP_HEIGHT) ?? '';
   });
-  /** Until the attachments viewer shows them all: the first picture, or nothing. */
-  readonly firstPicture = computed(() => firstPicture(this.record().attachments));
 
   /** A comment to scroll to once a load has succeeded; honoured once. */
   private jumpToCommentId: number | null = null;
