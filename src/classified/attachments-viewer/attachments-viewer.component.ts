@@ -4,9 +4,10 @@ import {
   DOCUMENT,
   DestroyRef,
   ElementRef,
+  Injector,
   NgZone,
   afterNextRender,
-  afterRenderEffect,
+  effect,
   inject,
   input,
   untracked,
@@ -96,13 +97,19 @@ export class AttachmentsViewerComponent {
       .VipLeaveEvent.pipe(takeUntilDestroyed())
       .subscribe(() => void this.pauseAllVideos());
     afterNextRender(() => this.setSliderDefaultHeight());
-    afterRenderEffect(() => {
+    const injector = inject(Injector);
+    effect(() => {
       this.attachments();
-      untracked(() => {
-        // The slides of the new list are in place once rendered: the slider takes them first.
-        this.slider()?.rebuild();
-        void this.onSlideDidChange();
-      });
+      // Once the slides of the new list are in the page; the slider takes them in first.
+      untracked(() =>
+        afterNextRender(
+          () => {
+            this.slider()?.rebuild();
+            void this.onSlideDidChange();
+          },
+          { injector },
+        ),
+      );
     });
     inject(DestroyRef).onDestroy(() => this.unloadVideos());
   }

@@ -5,8 +5,10 @@ import {
   ElementRef,
   NgZone,
   ViewEncapsulation,
-  afterRenderEffect,
+  Injector,
+  afterNextRender,
   contentChildren,
+  effect,
   inject,
   input,
   output,
@@ -69,9 +71,11 @@ export class SlidesComponent {
   private swiper?: Swiper;
 
   constructor() {
-    afterRenderEffect(() => {
+    const injector = inject(Injector);
+    // Once the changed slides are in the page.
+    effect(() => {
       this.slides();
-      untracked(() => this.rebuild());
+      untracked(() => afterNextRender(() => this.rebuild(), { injector }));
     });
     inject(DestroyRef).onDestroy(() => {
       this.swiper?.destroy(true, false);
