@@ -60,6 +60,7 @@ import { PersistenceService } from '../../core/persistence/persistence.service';
 import { AppConfig } from '../../core/settings/app-config';
 import { TrackingService } from '../../core/tracking/tracking.service';
 import { UserService } from '../../core/user/user.service';
+import { AttachmentsViewerComponent } from '../attachments-viewer/attachments-viewer.component';
 import { FacebookService, facebookErrorCode, shareOptionsOf } from '../facebook.service';
 import { VipCommentEditorComponent } from './comments/comment-editor.component';
 import {
@@ -81,7 +82,6 @@ import { VipSellerComponent } from './seller/seller.component';
 import { VipSummaryComponent } from './summary/summary.component';
 import {
   asList,
-  firstPicture,
   hasPosition,
   horseIdOf,
   isJumpTarget,
@@ -124,6 +124,7 @@ const COMMENT_NOT_SENT = 'Din kommentar blev ikke sendt. Prøv igen.';
     IonIcon,
     IonTitle,
     IonContent,
+    AttachmentsViewerComponent,
     VipOwnerPanelComponent,
     VipSummaryComponent,
     VipDetailsComponent,
@@ -210,8 +211,6 @@ export class VipPage implements OnInit {
     if (!hasPosition(record)) return '';
     return this.users.getStaticMapUrl(record.latitude!, record.longitude!, MAP_HEIGHT) ?? '';
   });
-  /** Until the attachments viewer shows them all: the first picture, or nothing. */
-  readonly firstPicture = computed(() => firstPicture(this.record().attachments));
 
   /** A comment to scroll to once a load has succeeded; honoured once. */
   private jumpToCommentId: number | null = null;
