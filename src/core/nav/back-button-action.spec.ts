@@ -75,6 +75,19 @@ describe('the back-button action', () => {
     expect(backButton.exits).toBe(0);
   });
 
+  it('goes back a page while the only overlay is already leaving', async () => {
+    const back = action();
+    const loading = overlay('ion-loading', 9);
+    const alert = overlay('ion-alert', 4);
+    for (const leaving of [loading, alert]) {
+      leaving.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true }));
+    }
+    await back.run();
+    expect(loading.dismiss).not.toHaveBeenCalled();
+    expect(alert.dismiss).not.toHaveBeenCalled();
+    expect(page.dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves the app on a root page, whatever the tab, and ignores an open side menu', async () => {
     canGoBack = false;
     doc.body.appendChild(Object.assign(doc.createElement('ion-menu'), { className: 'show-menu' }));

@@ -112,6 +112,16 @@ export class Overlays {
   private readonly zone = inject(NgZone);
   /** The pages of the open modals, oldest first. */
   private readonly modalPages: PageHandle[] = [];
+  /** Overlays already on their way out: a back press while one leaves is the page's. */
+  private readonly leaving = new WeakSet<EventTarget>();
+
+  constructor() {
+    this.document.addEventListener(
+      'willDismiss',
+      (event) => event.target && this.leaving.add(event.target),
+      true,
+    );
+  }
 
   async presentModal(
     source: PageSource,
@@ -254,9 +264,10 @@ export class Overlays {
 
   /** The newest modal, alert or action sheet (layer 0) or, failing that, the newest loading overlay (layer 1). */
   newestForBackButton(): OverlayElement | undefined {
+    const staying = (el: OverlayElement) => !this.leaving.has(el);
     return (
-      this.newest((el) => LAYER_0.has(el.tagName)) ??
-      this.newest((el) => el.tagName === 'ION-LOADING')
+      this.newest((el) => LAYER_0.has(el.tagName) && staying(el)) ??
+      this.newest((el) => el.tagName === 'ION-LOADING' && staying(el))
     );
   }
 
