@@ -157,14 +157,22 @@ test.describe('the home stream', () => {
     await openHome(page);
     await scrollTo(page, 'bottom');
     await expect(cards(page)).toHaveCount(20);
-    await addRule(request, { path: '/search', status: 500, delayMs: 300, times: 1 });
+    await addRule(request, { path: '/search', status: 500, delayMs: 1000, times: 1 });
     expectConsoleErrors(page, failedRequest('/search'));
     const asked = async () =>
       (await liveSearches(request)).filter((search) => search.pageNumber === 3).length;
     await scrollTo(page, 'bottom');
     const lastCard = cards(page).last();
     const top = () => lastCard.evaluate((card) => card.getBoundingClientRect().top);
-    const before = await top();
+    // Cards just scrolled into view take their drawn height a frame or two later.
+    let before = await top();
+    await expect
+      .poll(async () => {
+        const [now, previous] = [await top(), before];
+        before = now;
+        return now === previous;
+      })
+      .toBe(true);
     await expect(header(page).locator('.stream-no-connection')).toBeVisible();
     await page.waitForTimeout(3000);
     expect(await asked()).toBe(1);
