@@ -1,4 +1,4 @@
-import { readCategoryFields, readEditBundle } from './edit-shapes';
+import { readCategoryFields, readEditBundle, readSavedClassified } from './edit-shapes';
 
 const classified = { id: 0, categoryId: 0, classifiedAttachments: [], tags: [] };
 const field = (id: unknown, extra: object = {}) => ({
@@ -58,5 +58,14 @@ describe('the shapes of the creation answers', () => {
         field(30, { groupItems: [field(31), { fieldDefinitionId: 32 }] }),
       ]),
     ).toEqual([field(8), field(30, { groupItems: [field(31)] })]);
+  });
+
+  it.each([
+    ['the stored classified', { id: 212, headline: 'Honda' }, true],
+    ['the blank one, id 0', { id: 0 }, false],
+    ['one without an id', { headline: 'Honda' }, false],
+    ['no record', true, false],
+  ])('a save answered with %s: read %s', (_case, answer, read) => {
+    expect(readSavedClassified(answer) !== undefined).toBe(read);
   });
 });

@@ -1,5 +1,18 @@
-import { ShapeReader, entriesOf, isId, isRecord, isText } from '../http/answer-shape';
-import { Attachment, Category, EditClassifiedBundle, FieldDefinitionEdit } from '../models';
+import {
+  ShapeReader,
+  entriesOf,
+  isId,
+  isRecord,
+  isText,
+  readClassified,
+} from '../http/answer-shape';
+import {
+  Attachment,
+  Category,
+  Classified,
+  EditClassifiedBundle,
+  FieldDefinitionEdit,
+} from '../models';
 
 // The creation form's answers as it reads them: lists where it goes through lists, and no
 // category or field without what the form reads of it. One broken entry costs that entry.
@@ -45,3 +58,9 @@ export const readEditBundle: ShapeReader<EditClassifiedBundle> = (value) => {
 /** A category's fields; an answer that is no list is no answer. */
 export const readCategoryFields: ShapeReader<FieldDefinitionEdit[]> = (value) =>
   entriesOf(value, readFieldEdit);
+
+/** The answer of a save: the classified as stored, which has an id of its own by now. */
+export const readSavedClassified: ShapeReader<Classified> = (value) => {
+  const classified = readClassified(value);
+  return classified && classified.id > 0 ? classified : undefined;
+};

@@ -23,7 +23,8 @@ function field(value: unknown, name: string): unknown {
     : undefined;
 }
 
-function localizedMessage(body: unknown): string | undefined {
+/** The non-empty `localizedMessage` of a failed answer's JSON body, if it has one. */
+export function localizedMessage(body: unknown): string | undefined {
   if (typeof body !== 'string') return undefined;
   try {
     const message = field(JSON.parse(body), 'localizedMessage');
