@@ -98,6 +98,8 @@ const LOADING_TIMING: OverlayTiming = { duration: 200 };
 const ALERT_TIMING: OverlayTiming = { duration: 200 };
 /** The alert listing the missing fields shows them one a line. */
 const MISSING_FIELDS_CLASS = 'missing-fields';
+/** The price alert, which has no title. */
+const PRICE_MODES_CLASS = 'price-modes';
 const LEAVE = 'leave';
 const DESCRIPTION_SHORT_LENGTH = 15;
 const SHOWN_TAGS = 3;
@@ -369,6 +371,7 @@ export class CreatePage {
     void this.overlays
       .alert(
         {
+          cssClass: PRICE_MODES_CLASS,
           inputs: priceModeInputs(this.priceMode),
           buttons: [
             { text: 'Annuller', role: 'cancel' },

@@ -9,6 +9,7 @@ import { StatusIconComponent } from '../../field-controls/status-icon.component'
 @Component({
   selector: 'payment-row',
   templateUrl: './payment-row.component.html',
+  styleUrl: './payment-row.component.scss',
   imports: [IonItem, IonLabel, IonNote, StatusIconComponent],
 })
 export class PaymentRowComponent {
