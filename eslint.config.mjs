@@ -8,6 +8,8 @@ import tseslint from 'typescript-eslint';
 // through the registry, which imports page classes as types and loads them with import().
 const FEATURES = ['stream', 'classified', 'create', 'profile', 'chat', 'explore', 'sign-in'];
 const feature = (name) => `**/${name}/**`;
+// Core has folders named like features (core/classified holds ClassifiedService): never a feature.
+const NOT_CORE = '!**/core/**';
 const SHELL = ['**/app/**', '!**/app/pages'];
 const STAND_IN = {
   group: ['**/mock-server/**'],
@@ -38,7 +40,7 @@ const layers = [
     files: ['src/core/**/*.ts'],
     ignores: ['src/core/native/**', 'src/core/models/wire-contract.ts'],
     rules: restrict(STAND_IN, PLUGINS, {
-      group: ['**/app/**', '**/shared/**', ...FEATURES.map(feature)],
+      group: ['**/app/**', '**/shared/**', ...FEATURES.map(feature), NOT_CORE],
       message:
         'src/core imports nothing from the shell (src/app), src/shared or a feature: it is what they all build on. Move the code you need into core, or have the app hand it in through a token (as SIGN_IN_PAGE is).',
     }),
@@ -46,7 +48,7 @@ const layers = [
   {
     files: ['src/core/native/**/*.ts'],
     rules: restrict(STAND_IN, {
-      group: ['**/app/**', '**/shared/**', ...FEATURES.map(feature)],
+      group: ['**/app/**', '**/shared/**', ...FEATURES.map(feature), NOT_CORE],
       message:
         'src/core imports nothing from the shell (src/app), src/shared or a feature: it is what they all build on.',
     }),
@@ -54,7 +56,7 @@ const layers = [
   {
     files: ['src/shared/**/*.ts'],
     rules: restrict(STAND_IN, PLUGINS, {
-      group: [...SHELL, ...FEATURES.map(feature)],
+      group: [...SHELL, ...FEATURES.map(feature), NOT_CORE],
       message:
         "src/shared imports src/core and the screen registry (src/app/pages) only. A widget that needs a feature's code belongs to that feature; open screens with nav.open(Pages.x, ...).",
     }),
@@ -62,8 +64,7 @@ const layers = [
   ...FEATURES.map((name) => ({
     files: [`src/${name}/**/*.ts`],
     rules: restrict(STAND_IN, PLUGINS, {
-      // core/classified is core's, not the classified feature's.
-      group: [...SHELL, ...FEATURES.filter((other) => other !== name).map(feature), '!**/core/**'],
+      group: [...SHELL, ...FEATURES.filter((other) => other !== name).map(feature), NOT_CORE],
       message: `A feature never imports another feature's files or the shell's. Open another screen through the registry: inject Navigator and call nav.open(Pages.x, params) (src/app/pages). Move what several features share to src/shared (widgets, the paged list, the live search) or src/core (services, models).`,
     }),
   })),

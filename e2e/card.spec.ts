@@ -125,7 +125,7 @@ test.describe('the classified card', () => {
     await expect(page.locator('user-page')).toHaveCount(0);
 
     await honda.locator('.headline').click();
-    await expect(page.locator('vip-page .vip-id')).toHaveText('Annonce 101');
+    await expect(page.locator('vip-page .vip-headline')).toHaveText('Honda CB650R 2021 – som ny');
     await expect(page.locator('vip-page')).toHaveCount(1);
     await back();
 
@@ -217,7 +217,9 @@ test.describe('the classified card', () => {
     await harley.scrollIntoViewIfNeeded();
     await gallery.screenshot({ path: 'test-results/screens/card-gallery-c5.png' });
     await gallery.locator('.more').click();
-    await expect(page.locator('vip-page .vip-id')).toHaveText('Annonce 103');
+    await expect(page.locator('vip-page .vip-headline')).toHaveText(
+      'Harley-Davidson Sportster 883 Iron',
+    );
   });
 
   for (const mode of MODES) {

@@ -1,22 +1,27 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectConsoleErrors, failedRequest } from './support/console-errors';
+import {
+  GREEN,
+  PALE,
+  RED,
+  SHOTS,
+  apiCalls,
+  chooseCategory,
+  createPage,
+  loaded,
+  look,
+  note,
+  row,
+  sell,
+  start,
+} from './support/creation';
 import { expect, test } from './support/fixtures';
-import { addRule, requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
+import { addRule, resetStandIn } from './support/stand-in';
 
-const SHOTS = 'test-results/screens';
-const PALE = 'rgb(217, 226, 215)';
-const GREEN = 'rgb(102, 138, 93)';
-const RED = 'rgb(245, 61, 61)';
 /** "Hest" among the choices of the field "Type" of the category "Andet". */
 const HORSE = '997';
 
-const createPage = (page: Page) => page.locator('create-page');
-const form = (page: Page) => createPage(page).locator('.create-form');
-const row = (page: Page, label: string) =>
-  form(page).locator('ion-item', {
-    has: page.locator('ion-label', { hasText: new RegExp(`^\\s*${label}`) }),
-  });
-const note = (item: Locator) => item.locator('ion-note');
+const vip = (page: Page) => page.locator('vip-page').last();
 const alert = (page: Page) => page.locator('ion-alert');
 const alertButton = (page: Page, text: string) =>
   alert(page).locator('button.alert-button', { hasText: text });
@@ -25,61 +30,14 @@ const priceInput = (page: Page, placeholder: string) =>
 const saveButton = (page: Page) => createPage(page).locator('.save-button');
 const closeButton = (page: Page) =>
   createPage(page).locator('ion-buttons[slot="start"] ion-button');
+const saves = (request: APIRequestContext) => apiCalls(request, 'POST', /^\/classified$/);
 
-/** The colour of a row's status icon, or "hidden" while it keeps only its place. */
-function look(item: Locator): Promise<string> {
-  return item
-    .locator('status-icon ion-icon')
-    .evaluate((icon) =>
-      getComputedStyle(icon).visibility === 'hidden' ? 'hidden' : getComputedStyle(icon).color,
-    );
-}
-
-async function saves(request: APIRequestContext) {
-  return (await requestLog(request)).filter((r) => r.method === 'POST' && r.path === '/classified');
-}
-
-/** The home stream, signed in as the demo seller, whose profile holds an address. */
-async function start(page: Page, mode = ''): Promise<void> {
-  await signInBeforeStart(page);
-  await page.goto(mode ? `/?ionic:mode=${mode}` : '/');
-  await expect(page.locator('home-page')).toBeVisible();
-}
-
-async function loaded(page: Page): Promise<void> {
-  await expect(row(page, 'Kategori')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-async function sell(page: Page): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: 'Sælg' }).click();
-  await loaded(page);
-}
-
-/** The picker's category, and the leaf's fields under the loading overlay. */
-async function choose(page: Page, rowLabel: string, category: string): Promise<void> {
-  await row(page, rowLabel).click();
-  await page.locator('ng-component ion-item.category', { hasText: category }).click();
-  await expect(page.locator('ng-component ion-item.category')).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/**
- * The form has no row for a dropdown field yet, so its choice is written into the field's
- * record, where the row writes it, through the development build's component lookup.
- */
-async function chooseAttribute(page: Page, fieldId: number, attributeId: string): Promise<void> {
-  await createPage(page).evaluate(
-    (element, [id, value]) => {
-      type Field = { fieldDefinitionId: number; value?: unknown };
-      const ng = (window as unknown as { ng: { getComponent(e: Element): unknown } }).ng;
-      const creation = ng.getComponent(element) as { fields(): Field[] };
-      const field = creation.fields().find((f) => f.fieldDefinitionId === id);
-      if (!field) throw new Error(`No field ${id}`);
-      field.value = value;
-    },
-    [fieldId, attributeId] as const,
-  );
+/** Taps a dropdown row and the choice on the attribute picker. */
+async function pick(page: Page, item: Locator, choice: string): Promise<void> {
+  const picker = page.locator('.select-attribute-page');
+  await item.click();
+  await picker.locator('ion-item.attribute', { hasText: new RegExp(`^${choice}$`) }).click();
+  await expect(picker).toHaveCount(0);
 }
 
 async function tapPrice(page: Page): Promise<void> {
@@ -106,10 +64,10 @@ async function choosePayment(page: Page, labels: string[]): Promise<void> {
 
 /** A horse under "Andet", at a price, paid by MobilePay or cash: everything but the tap. */
 async function fillHorse(page: Page): Promise<void> {
-  await choose(page, 'Kategori', 'Andet');
+  await chooseCategory(page, 'Kategori', 'Andet');
+  await pick(page, row(page, 'Type'), 'Hest');
   await row(page, 'Hestens ID').locator('input').fill('DK2012200517');
   await row(page, 'Alder').locator('input').fill('12');
-  await chooseAttribute(page, 54, HORSE);
   // Only the digits of what is typed land in the price.
   await priceInput(page, 'pris').pressSequentially('18e5.000');
   await expect(priceInput(page, 'pris')).toHaveValue('185000');
@@ -146,9 +104,12 @@ test.describe('saving a classified', () => {
     expect(await look(row(page, 'Pris'))).toBe(GREEN);
     await saveButton(page).click();
 
-    // The form closes without asking, and the new classified's page opens.
-    await expect(page.locator('vip-page')).toBeVisible();
+    // The form closes without asking; the new classified's page opens and thanks for it.
+    await expect(page.locator('ion-modal thanks-for-ad-modal')).toBeVisible();
     await expect(createPage(page)).toHaveCount(0);
+    await expect(vip(page).locator('.vip-headline')).toHaveText('Andet');
+    await expect(vip(page).locator('.price')).toHaveText('185.000 kr.');
+    await expect(vip(page).locator('.payment-types .field-value')).toHaveText('MobilePay, Kontant');
     const [sent] = await saves(request);
     expect(Object.keys(sent?.body as object)).toEqual([
       'id',
@@ -173,17 +134,6 @@ test.describe('saving a classified', () => {
         { fieldDefinitionId: 52, value: 12, groupItems: [] },
       ],
     });
-    await expect(page.locator('vip-page .vip-headline')).toHaveText('Andet');
-    // The page shows the classified it was given and, new as it is, thanks for it.
-    const given = await page.locator('vip-page').evaluate((element) => {
-      type Vip = { id(): number; classified(): { id: number }; isNew(): boolean };
-      const ng = (window as unknown as { ng: { getComponent(e: Element): unknown } }).ng;
-      const vip = ng.getComponent(element) as Vip;
-      return { id: vip.id(), classified: vip.classified().id, isNew: vip.isNew() };
-    });
-    expect(given.id).toBeGreaterThan(0);
-    expect(given).toEqual({ id: given.id, classified: given.id, isNew: true });
-    await expect(page.locator('vip-page .vip-id')).toHaveText(`Annonce ${given.id}`);
     const tracked = await page.evaluate(() => window.drevloDev?.tracked() ?? []);
     expect(tracked).toContain('event: AnnonceActions / Annonce oprettet');
 
@@ -204,12 +154,17 @@ test.describe('saving a classified', () => {
     await start(page);
     await sell(page);
     await fillHorse(page);
-    await chooseAttribute(page, 54, '');
+    // The form does not compare the two prices of a range; the server does.
+    await choosePriceMode(page, 'Vis prisniveau');
+    await priceInput(page, 'min pris').fill('200000');
+    await priceInput(page, 'maks pris').fill('185000');
     await saveButton(page).click();
-    await expect(alert(page).locator('.alert-title')).toHaveText('Feltet "Type" mangler.');
+    await expect(alert(page).locator('.alert-title')).toHaveText(
+      'Minimumsprisen må ikke være højere end maksimumsprisen.',
+    );
     await alertButton(page, 'Ok').click();
 
-    await chooseAttribute(page, 54, HORSE);
+    await priceInput(page, 'min pris').fill('150000');
     await addRule(request, { method: 'POST', path: '/classified', status: 500, times: 1 });
     await saveButton(page).click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Uventet fejl med status:500');
@@ -224,11 +179,11 @@ test.describe('saving a classified', () => {
       'Svaret fra serveren kunne ikke læses. Se efter i dine annoncer, før du prøver igen.',
     );
     await alertButton(page, 'Ok').click();
-    await expect(priceInput(page, 'pris')).toHaveValue('185000');
+    await expect(priceInput(page, 'maks pris')).toHaveValue('185000');
     expect(await saves(request)).toHaveLength(3);
 
     await saveButton(page).click();
-    await expect(page.locator('vip-page')).toBeVisible();
+    await expect(vip(page).locator('.price')).toHaveText('150.000 - 185.000 kr.');
     expect(await saves(request)).toHaveLength(4);
   });
 
@@ -258,45 +213,44 @@ test.describe('saving a classified', () => {
     await choosePriceMode(page, "Vis 'Byd' i stedet for pris");
     await expect(row(page, 'Pris').locator('.bid')).toHaveText('Byd!');
     expect(await look(row(page, 'Pris'))).toBe(GREEN);
-    await choose(page, 'Kategori', 'Andet');
-    await chooseAttribute(page, 54, HORSE);
+    await chooseCategory(page, 'Kategori', 'Andet');
+    await pick(page, row(page, 'Type'), 'Hest');
     await saveButton(page).click();
-    await expect(page.locator('vip-page')).toBeVisible();
+    await expect(vip(page).locator('.price')).toHaveText('Byd');
     const [sent] = await saves(request);
     expect(sent?.body).not.toHaveProperty('minPrice');
     expect(sent?.body).not.toHaveProperty('maxPrice');
     expect(sent?.body).toMatchObject({ paymentTypes: '' });
   });
 
-  test('an edit gives the saved classified to its page and closes; nothing is pushed', async ({
+  test('"Rediger" on the classified page; the saved classified shows there in place', async ({
     page,
     request,
   }) => {
     await start(page);
-    await page.evaluate(() =>
-      window.drevloDev?.openPage('CreatePage', {
-        id: 101,
-        doneAction: (saved: unknown) =>
-          ((window as unknown as { savedClassified: unknown }).savedClassified = saved),
-      }),
-    );
+    await page.evaluate(() => window.drevloDev?.openPage('VipPage', { classified: { id: 101 } }));
+    await expect(vip(page).locator('.price')).toHaveText('72.000 kr.');
+    await vip(page).getByRole('button', { name: 'Rediger' }).click();
     await loaded(page);
     await expect(priceInput(page, 'pris')).toHaveValue('72000');
     await expect(note(row(page, 'Betalingsmetoder'))).toHaveText('MobilePay, Kont...');
     expect(await look(row(page, 'Pris'))).toBe(PALE);
     await priceInput(page, 'pris').fill('68000');
+    await choosePayment(page, ['Bankoverførsel']);
     await saveButton(page).click();
 
     await expect(createPage(page)).toHaveCount(0);
-    await expect(page.locator('home-page')).toBeVisible();
-    await expect(page.locator('vip-page')).toHaveCount(0);
-    const saved = await page.evaluate(
-      () =>
-        (window as unknown as { savedClassified?: { id: number; price: string } }).savedClassified,
-    );
-    expect([saved?.id, saved?.price]).toEqual([101, '68.000 kr.']);
+    await expect(vip(page).locator('.price')).toHaveText('68.000 kr.');
+    await expect(vip(page).locator('.payment-types .field-value')).toHaveText('MobilePay, Kontant');
+    await expect(page.locator('vip-page')).toHaveCount(1);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     const [sent] = await saves(request);
-    expect(sent?.body).toMatchObject({ id: 101, minPrice: null, maxPrice: 68000 });
+    expect(sent?.body).toMatchObject({
+      id: 101,
+      minPrice: null,
+      maxPrice: 68000,
+      paymentTypes: 'MobilePay, Cash',
+    });
     const tracked = await page.evaluate(() => window.drevloDev?.tracked() ?? []);
     expect(tracked).toContain('event: AnnonceActions / Annonce redigeret');
     expect(tracked).not.toContain('event: AnnonceActions / Annonce oprettet');

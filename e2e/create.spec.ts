@@ -145,10 +145,13 @@ test.describe('the creation form', () => {
     expect(await apiCalls(request, 'GET', /\/category\//)).toEqual([
       expect.objectContaining({ path: '/classified/0/category/12' }),
     ]);
-    // Dropdowns, the plate, the group and the unknown kind come with their own controls later.
+    // The plate row has no label, and the unknown kind shows nothing.
     expect(await rowLabels(page)).toEqual([
       'Kategori',
       'Underkategori',
+      'Mærke',
+      'Model',
+      'Variant',
       'Årgang',
       'Kilometer',
       'Motorstørrelse',
@@ -156,6 +159,7 @@ test.describe('the creation form', () => {
       'Første registrering',
       'Nysynet',
       'Farve',
+      'Udstyr',
       'Beskrivelse',
       'Pris',
       'Tags',
@@ -185,6 +189,7 @@ test.describe('the creation form', () => {
     await choose(page, 'Kategori', 'Andet');
     expect(await rowLabels(page)).toEqual([
       'Kategori',
+      'Type',
       'Hestens ID',
       'Alder',
       'Beskrivelse',

@@ -162,8 +162,8 @@ test.describe('signed in, with a position', () => {
     await expect(cards(recommendations(page))).toHaveCount(10);
 
     await cards(closeToYou(page)).first().click();
-    await expect(page.locator('vip-page .vip-id')).toHaveText('Annonce 104');
-    await page.locator('vip-page ion-back-button').click();
+    await expect(page.locator('vip-page .vip-headline')).toHaveText('Kawasaki Ninja 650 – byd!');
+    await page.locator('vip-page').getByRole('button', { name: 'Tilbage' }).click();
     await expect(page.locator('vip-page')).toHaveCount(0);
     await expect(explore(page)).toBeVisible();
 
@@ -182,10 +182,14 @@ test.describe('signed in, with a position', () => {
 
     // The popular widget opens what is tapped by itself, the same way.
     await cards(recommendations(page)).first().click();
-    await expect(page.locator('vip-page .vip-id')).toHaveText('Annonce 142');
+    await expect(page.locator('vip-page .vip-headline')).toHaveText('BMW S 1000 RR M-pakke 2021');
     await page.evaluate(() => window.drevloDev?.pressBackButton());
     await expect(explore(page)).toBeVisible();
-    await expect(recentViews(page).locator('explore-card')).toHaveCount(2);
+    // Both classifieds opened from here now lead the recently seen ones, newest first.
+    const seen = recentViews(page).locator('explore-card');
+    await expect(seen).toHaveCount(4);
+    await expect(seen.nth(0)).toContainText('BMW S 1000 RR M-pakke 2021');
+    await expect(seen.nth(1)).toContainText('Kawasaki Ninja 650 – byd!');
   });
 
   test('a popular tag opens its stream and is reported', async ({ page }) => {

@@ -16,6 +16,8 @@ interface Window {
     resume(): void;
     openUrl(url: string): void;
     openPage(viewName: string, params?: Record<string, unknown>): Promise<boolean>;
+    handPicture(next: { name: string; type: string; base64: string } | 'cancel' | 'fail'): void;
+    pictureSources(): string[];
     openModal(viewName: string): Promise<void>;
     setFacebookLogin(answer: 'connected' | 'cancelled' | 'not-authorized', userID?: string): void;
     push(payload: PushPayloadForTests): void;
@@ -24,6 +26,17 @@ interface Window {
     openLink(url: string): void;
     tracked(): string[];
     openMenu(): Promise<boolean>;
+    setClipboard(answer: 'ok' | 'fail'): void;
+    clipboardTexts(): string[];
+    soundsPlayed(): string[];
+    setFacebookShare(answer: 'success' | 'failure' | 'cancel'): void;
+    facebookShares(): {
+      method: string;
+      href: string;
+      caption: string;
+      description: string;
+      picture?: string;
+    }[];
   };
   backs?: () => Promise<void>;
   handleOpenURL?: (url: string) => void;

@@ -129,7 +129,9 @@ test.describe('links into the app', () => {
     await page.waitForTimeout(300);
     await expect(page.locator('vip-page')).toHaveCount(0);
     await page.getByText('LOG IND MED FACEBOOK').click();
-    await expect(page.locator('vip-page .vip-id')).toHaveText('Annonce 102');
+    await expect(page.locator('vip-page .vip-headline')).toHaveText(
+      'Yamaha MT-07 2019 med A2-drosling',
+    );
     await page.waitForTimeout(300);
     await expect(page.locator('vip-page')).toHaveCount(1);
   });
@@ -146,13 +148,17 @@ test.describe('links into the app', () => {
       (link) => window.drevloDev?.openLink(link),
       `dkdrevloapp://open?target_url=${encodeURIComponent(web)}`,
     );
-    await expect(page.locator('vip-page .vip-id')).toHaveText('Annonce 102');
+    await expect(page.locator('vip-page .vip-headline')).toHaveText(
+      'Yamaha MT-07 2019 med A2-drosling',
+    );
     await page.evaluate((link) => window.handleOpenURL?.(link), `${standIn.host}/id-103`);
     await page.evaluate(
       (link) => window.handleOpenURL?.(link),
       encodeURIComponent(`https://${standIn.host}/x/id-101`),
     );
-    await expect(page.locator('vip-page .vip-id').last()).toHaveText('Annonce 101');
+    await expect(page.locator('vip-page .vip-headline').last()).toHaveText(
+      'Honda CB650R 2021 – som ny',
+    );
     await expect(page.locator('vip-page')).toHaveCount(2);
   });
 });
@@ -171,7 +177,7 @@ test('a link that opens a classified under the sign-in modal leaves it on top on
     (link) => window.drevloDev?.openLink(link),
     `https://www.${standIn.host}/annonce/honda/id-101`,
   );
-  await expect(page.locator('vip-page .vip-id')).toHaveText('Annonce 101');
+  await expect(page.locator('vip-page .vip-headline')).toHaveText('Honda CB650R 2021 – som ny');
   const before = (await tracked()).length;
 
   await page.locator('ion-modal login-page .close').click();
@@ -188,7 +194,7 @@ test('a link that opens a classified under the sign-in modal leaves it on top on
 test.describe('push messages', () => {
   const comment = (foreground: boolean) => ({
     message: 'Mikkel har kommenteret din annonce',
-    additionalData: { notificationType: '2', itemId: '55', parentId: '101', foreground },
+    additionalData: { notificationType: '2', itemId: '5001', parentId: '101', foreground },
   });
 
   test.beforeEach(async ({ page, request }) => {
@@ -202,16 +208,25 @@ test.describe('push messages', () => {
 
   test('a message tapped in the tray opens its classified at once; one in the foreground asks first', async ({
     page,
+    request,
   }) => {
+    const loads = async (path: string) =>
+      (await requestLog(request)).filter((r) => r.path === path).length;
     await page.evaluate((payload) => window.drevloDev?.push(payload), comment(false));
-    await expect(page.locator('vip-page .vip-comment')).toHaveText('Kommentar 55');
+    await expect(page.locator('vip-page .vip-headline')).toHaveText('Honda CB650R 2021 – som ny');
+    await expect(page.locator('vip-page #comment5001')).toBeInViewport();
+    const comments = await loads('/comments/vip/101');
+    const classifieds = await loads('/classified/101');
     await page.evaluate((payload) => window.drevloDev?.push(payload), {
       ...comment(true),
-      additionalData: { ...comment(true).additionalData, itemId: '56' },
+      additionalData: { ...comment(true).additionalData, itemId: '5003' },
     });
     await expect(page.locator('ion-alert')).toContainText('Mikkel har kommenteret din annonce');
     await page.locator('ion-alert button', { hasText: 'Læs kommentar' }).click();
-    await expect(page.locator('vip-page .vip-comment')).toHaveText('Kommentar 56');
+    // The page on top takes the message itself: its comments again, no second page.
+    await expect.poll(() => loads('/comments/vip/101')).toBe(comments + 1);
+    await expect(page.locator('vip-page')).toHaveCount(1);
+    expect(await loads('/classified/101')).toBe(classifieds);
   });
 
   test('a message while a modal is open or the creation page is on top is dropped, yet refreshes the counts', async ({

@@ -24,6 +24,7 @@ export const FLOOR = { path: '/bench-floor/index.html', headline: '#stream .head
 const HOME = 'home-page';
 const TAG_STREAM = 'ng-component:has(ion-content.home)';
 const OVERLAY = 'search-overlay-page';
+const VIP = 'vip-page';
 const VIEW_MIDDLE = { x: 195, y: 600 };
 const gone = (page, selector) => page.locator(selector).first().waitFor({ state: 'detached' });
 
@@ -41,6 +42,17 @@ export const PAGE_CYCLES = [
     async close(page) {
       await page.locator(TAG_STREAM).getByRole('button', { name: 'Luk' }).click();
       await gone(page, TAG_STREAM);
+    },
+  },
+  {
+    name: 'classified page',
+    async open(page) {
+      await page.locator(`${HOME} stream-card .headline`).first().click();
+      await page.locator(`${VIP} .label-tags`).first().waitFor();
+    },
+    async close(page) {
+      await page.locator(VIP).getByRole('button', { name: 'Tilbage' }).click();
+      await gone(page, VIP);
     },
   },
   {

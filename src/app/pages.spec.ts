@@ -7,6 +7,8 @@ import { Navigator } from '../core/nav/navigator';
 import { Overlays } from '../core/nav/overlays';
 import { PageSource, resolvePage } from '../core/nav/page';
 import { AnyPageEntry } from '../core/nav/page-entry';
+import { AnalyticsAdapter, NoAnalytics } from '../core/native/analytics';
+import { SystemBrowserAdapter } from '../core/native/system-browser';
 import { PushAdapter } from '../core/native/push';
 import { createFakeIonNav } from '../testing/fake-ion-nav';
 import { setUpHttpTest } from '../testing/http-testing';
@@ -17,11 +19,12 @@ import { ScriptedPush } from './dev/scripted-facilities';
 import { Pages, Views, holdsPushMessages, pageNamed } from './pages';
 import { PushAndLinks } from './tabs/push-and-links';
 
-type Opens = 'pushed' | 'modal' | 'a view';
+type Opens = 'pushed' | 'modal' | 'modal over its page' | 'a view';
 type Gate = 'open' | 'gated' | 'gated without userId';
 
-// Every screen and named view: how it opens, whether it asks for an account first, and
-// whether a push message arriving while it is on top is dropped.
+// Every screen and named view: how it opens (a modal over its page leaves the page under it
+// in place), whether it asks for an account first, and whether a push message arriving while
+// it is on top is dropped.
 const TRAITS: readonly [name: string, opens: Opens, gate: Gate, holdsPush: boolean][] = [
   ['LoginPage', 'modal', 'open', false],
   ['TermsPage', 'pushed', 'open', false],
@@ -48,7 +51,7 @@ const TRAITS: readonly [name: string, opens: Opens, gate: Gate, holdsPush: boole
   ['ListGroupPage', 'pushed', 'open', true],
   ['UserPage', 'pushed', 'gated without userId', false],
   ['UserMenuPage', 'pushed', 'open', false],
-  ['AddRatingPage', 'modal', 'open', false],
+  ['AddRatingPage', 'modal over its page', 'open', false],
   ['RatingOverviewPage', 'pushed', 'gated', false],
   ['FaqPage', 'pushed', 'open', false],
   ['SupportPage', 'pushed', 'open', false],
@@ -68,7 +71,7 @@ describe('the registry of screens', () => {
     const actual = [
       ...entries().map((entry) => [
         entry.viewName,
-        entry.opensAsModal ? 'modal' : 'pushed',
+        entry.opensAsModal ? (entry.keepsPageUnder ? 'modal over its page' : 'modal') : 'pushed',
         typeof entry.needsSignIn === 'function'
           ? 'gated without userId'
           : entry.needsSignIn
@@ -132,7 +135,7 @@ describe('the registry of screens', () => {
       const expected =
         gate !== 'open'
           ? { pushed: [], presented: ['LoginPage'] }
-          : opens === 'modal'
+          : opens !== 'pushed'
             ? { pushed: [], presented: [name] }
             : { pushed: [name], presented: [] };
       await vi.waitFor(async () => {
@@ -180,7 +183,10 @@ describe('the registry of screens', () => {
   });
 
   it('hands the parameters openers pass to the pages: the gallery’s index, the card’s userId', async () => {
-    setUpHttpTest();
+    setUpHttpTest([
+      { provide: AnalyticsAdapter, useClass: NoAnalytics },
+      { provide: SystemBrowserAdapter, useValue: { open: () => undefined } },
+    ]);
     const element = createFakeIonNav();
     TestBed.inject(AppNav).createStack(element, true);
     const navigator = TestBed.inject(Navigator);
@@ -188,7 +194,6 @@ describe('the registry of screens', () => {
     expect(navigator.topPage(Pages.vip)?.page.index()).toBe(2);
     await navigator.open(Pages.user, { userId: 1004 });
     expect(navigator.topPage(Pages.user)?.page.userId()).toBe(1004);
-    expect(element.textContent).toContain('userId1004');
     element.remove();
   });
 });

@@ -172,6 +172,8 @@ export const Pages = {
   }),
   addRating: modal<AddRatingPage>({
     viewName: 'AddRatingPage',
+    // The rating overview under it stays subscribed to saved ratings while the editor is open.
+    keepsPageUnder: true,
     load: () => import('../profile/add-rating/add-rating.page').then((m) => m.AddRatingPage),
   }),
   ratingOverview: page<RatingOverviewPage>({

@@ -9,7 +9,7 @@ export interface ChatFrame {
   readonly message?: ChatMessage;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -43,12 +43,21 @@ function readMessage(
   userId: number | undefined,
   partnerId: number,
 ): ChatMessage | undefined {
-  if (!isRecord(data) || userId === undefined) return undefined;
-  const { fromUserId, toUserId } = data;
+  const message = asChatMessage(data);
+  if (!message || userId === undefined) return undefined;
+  const { fromUserId, toUserId } = message;
   const ofThePair =
     (fromUserId === partnerId && toUserId === userId) ||
     (fromUserId === userId && toUserId === partnerId);
-  if (!ofThePair) return undefined;
+  return ofThePair ? message : undefined;
+}
+
+/** A message as far as the screen can show it: it names both parties, and its text is text. */
+export function asChatMessage(data: unknown): ChatMessage | undefined {
+  if (!isRecord(data)) return undefined;
+  if (typeof data['fromUserId'] !== 'number' || typeof data['toUserId'] !== 'number') {
+    return undefined;
+  }
   // The list shows and trims the text, so a message without one is a picture-only message.
   return {
     ...data,

@@ -45,13 +45,6 @@ describe('ChatService', () => {
   afterEach(() => backend.verify());
 
   const calls: [string, () => Observable<unknown>, 'GET' | 'POST', string, string | null][] = [
-    [
-      'getConversations',
-      () => chat.getConversations(2, 30),
-      'GET',
-      `${TEST_API}/chat?page=2&pageSize=30`,
-      null,
-    ],
     ['getChatMessages', () => chat.getChatMessages({ id: 41 }), 'GET', `${TEST_API}/chat/41`, null],
     ['setIsSeen', () => chat.setIsSeen(), 'POST', `${TEST_API}/chat/isseen`, '{}'],
     [
@@ -86,5 +79,69 @@ describe('ChatService', () => {
     chat.sendMessage(41, envelope).subscribe({ error: (error) => (failure = error) });
     backend.expectOne(`${CHAT_HOST}/api/chat/httpconversation/41`).flush('OK');
     expect(failure).toMatchObject({ kind: 'not-json' });
+  });
+
+  describe('the conversation list', () => {
+    const party = (id: number) => ({ id, screenName: `U${id}`, imageUrl: '', lastActivity: '' });
+    const message = { id: 3, fromUserId: 2, toUserId: 1, content: 'Hej', pictureUrl: null };
+    const row = {
+      conversationKey: '1-2',
+      fromUser: party(2),
+      toUser: party(1),
+      lastMessage: message,
+      isRead: false,
+    };
+
+    const load = (body: unknown) => {
+      let answer: unknown;
+      let failure: unknown;
+      chat.getConversations(2, 30).subscribe({
+        next: (value) => (answer = value),
+        error: (error) => (failure = error),
+      });
+      const request = backend.expectOne(`${TEST_API}/chat?page=2&pageSize=30`);
+      expect(request.request.method).toBe('GET');
+      expect(request.request.headers.get('X-Auth')).toBe('tok en/1');
+      request.flush(JSON.stringify(body));
+      return { answer, failure };
+    };
+
+    it('asks for a page by number and size and keeps the rows as sent', () => {
+      const textId = { ...row, conversationKey: 12, toUser: { ...party(1), id: '1' } };
+      expect(load([row, textId]).answer).toEqual([row, textId]);
+    });
+
+    it.each([null, {}, 'abc', 5, { items: [row] }])(
+      'fails on an answer that is no list: %j',
+      (body) => {
+        expect(load(body).failure).toMatchObject({ kind: 'wrong-shape' });
+      },
+    );
+
+    it('leaves out rows it cannot show and reads an odd message text as none', () => {
+      const rows = [
+        null,
+        'row',
+        { ...row, conversationKey: null },
+        { ...row, fromUser: { screenName: 'ingen id' } },
+        { ...row, fromUser: { ...party(2), id: '2a' } },
+        { ...row, toUser: null },
+        { ...row, lastMessage: 'Hej' },
+        {
+          ...row,
+          conversationKey: 'odd',
+          lastMessage: { ...message, content: { x: 1 }, pictureUrl: 7 },
+          isRead: 'yes',
+        },
+      ];
+      expect(load(rows).answer).toEqual([
+        {
+          ...row,
+          conversationKey: 'odd',
+          lastMessage: { ...message, content: '', pictureUrl: null },
+          isRead: false,
+        },
+      ]);
+    });
   });
 });

@@ -7,11 +7,19 @@ import { APP_SETTINGS } from '../core/settings/app-settings';
 import { MemoryStorage } from '../core/persistence/memory-storage';
 import { STORAGE_MEDIUM } from '../core/persistence/storage-medium';
 import { FacebookAdapter, NoFacebook } from '../core/native/facebook';
+import { AnalyticsAdapter, NoAnalytics } from '../core/native/analytics';
+import { ClipboardAdapter } from '../core/native/clipboard';
+import { FacebookShareAdapter } from '../core/native/facebook-share';
+import { SoundAdapter } from '../core/native/sound';
+import { FakeClipboard, FakeFacebookShare, FakeSound } from './fake-phone';
 
 /** The API base of the test configuration. */
 export const TEST_API = 'https://drevlo.test/api';
 
-/** A test bed with the real server client over a scripted HTTP backend and an empty store. */
+/**
+ * A test bed with the real server client over a scripted HTTP backend, an empty store, and
+ * phone facilities that do nothing unless a test looks at them.
+ */
 export function setUpHttpTest(providers: Provider[] = []): HttpTestingController {
   TestBed.configureTestingModule({
     providers: [
@@ -23,6 +31,10 @@ export function setUpHttpTest(providers: Provider[] = []): HttpTestingController
       },
       { provide: STORAGE_MEDIUM, useFactory: () => new MemoryStorage() },
       { provide: FacebookAdapter, useClass: NoFacebook },
+      { provide: AnalyticsAdapter, useClass: NoAnalytics },
+      { provide: ClipboardAdapter, useClass: FakeClipboard },
+      { provide: SoundAdapter, useClass: FakeSound },
+      { provide: FacebookShareAdapter, useClass: FakeFacebookShare },
       ...providers,
     ],
   });

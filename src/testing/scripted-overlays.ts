@@ -1,21 +1,42 @@
-import type { AlertButton, AlertInput, AlertOptions, LoadingOptions } from '@ionic/core/components';
-import type { OverlayTiming } from '../core/nav/overlays';
+import { Provider } from '@angular/core';
+import type {
+  ActionSheetOptions,
+  AlertButton,
+  AlertInput,
+  AlertOptions,
+  LoadingOptions,
+  OverlayEventDetail,
+} from '@ionic/core/components';
+import { LoadingHandle, ModalOptions, Overlays, OverlayTiming } from '../core/nav/overlays';
+import { PageParams, PageSource, resolvePage } from '../core/nav/page';
 
-/** An alert as a test sees it: what it shows, and the ways a user can close it. */
-export interface ScriptedAlert {
-  readonly options: AlertOptions;
-  readonly timing: OverlayTiming;
-  readonly name: string | undefined;
-  readonly buttons: string[];
-  readonly open: boolean;
+export type OverlayKind = 'alert' | 'action sheet' | 'loading' | 'modal';
+
+/** One overlay a screen showed, which the test answers as the user would. */
+export interface ShownOverlay {
+  readonly kind: OverlayKind;
+  readonly options: AlertOptions & ActionSheetOptions & LoadingOptions;
+  readonly timing: OverlayTiming | ModalOptions | undefined;
+  /** The modal's page and parameters. */
+  readonly source?: PageSource;
+  readonly params?: PageParams;
+  /** The name an alert was given for the tab shell. */
+  readonly name?: string;
+  closed: boolean;
+  /** Closes it as a tap on the button of this role (or the backdrop, without one) would. */
+  answer(role?: string): void;
   /**
-   * Taps a button: its handler gets `value`, or else what the inputs hold (the ticked radio's
-   * value, the ticked boxes' values), and the alert closes with the button's role unless the
-   * handler answers false.
+   * Taps the button with this text: its handler gets `value`, or else what the inputs hold
+   * (the selected radio's value, the ticked boxes' values), and the overlay closes with the
+   * button's role unless the handler answers false.
    */
   tap(text: string, value?: unknown): void;
-  /** Closes it without a button: the back button (no role) or the backdrop ("backdrop"). */
-  close(role?: string): void;
+}
+
+function buttonsOf(options: { buttons?: unknown[] }): AlertButton[] {
+  return (options.buttons ?? []).map((button) =>
+    typeof button === 'string' ? { text: button } : (button as AlertButton),
+  );
 }
 
 function inputValue(inputs: readonly AlertInput[]): unknown {
@@ -25,63 +46,119 @@ function inputValue(inputs: readonly AlertInput[]): unknown {
   return inputs.find((input) => input.checked)?.value as unknown;
 }
 
+/** The texts of an alert or action sheet: header, sub-header or message, and its buttons. */
+export function overlayTexts(overlay: ShownOverlay | undefined): string[] {
+  if (!overlay) return [];
+  const { header, subHeader, message } = overlay.options;
+  const buttons = (overlay.options.buttons ?? []).map((button: unknown) =>
+    typeof button === 'string' ? button : (button as { text?: string }).text,
+  );
+  return [header, subHeader, message, ...buttons].filter(
+    (text): text is string => typeof text === 'string',
+  );
+}
+
 /**
- * The overlays of a page under test: loading overlays show and close at once; alerts stay open
- * until the test taps a button or closes them.
+ * Stands in for `Overlays`: records what a screen shows, and closes it when the test answers.
+ * Loading overlays are on screen at once.
  */
 export class ScriptedOverlays {
-  readonly loadings: { message: string | undefined; open: boolean }[] = [];
-  readonly alerts: ScriptedAlert[] = [];
+  readonly shown: ShownOverlay[] = [];
 
-  loading(options: LoadingOptions) {
-    const shown = { message: options.message as string | undefined, open: true };
-    this.loadings.push(shown);
+  alert(options: AlertOptions, timing: OverlayTiming, name?: string): Promise<HTMLIonAlertElement> {
+    return Promise.resolve(this.dialog('alert', options, timing, name) as HTMLIonAlertElement);
+  }
+
+  actionSheet(
+    options: ActionSheetOptions,
+    timing: OverlayTiming,
+  ): Promise<HTMLIonActionSheetElement> {
+    return Promise.resolve(
+      this.dialog('action sheet', options, timing) as HTMLIonActionSheetElement,
+    );
+  }
+
+  loading(options: LoadingOptions, timing: OverlayTiming): LoadingHandle {
+    let markClosed: () => void = () => undefined;
+    const closed = new Promise<void>((resolve) => (markClosed = resolve));
+    const overlay = this.record('loading', options, timing, () => markClosed());
     return {
       shown: Promise.resolve(),
-      closed: Promise.resolve(),
-      dismiss: async () => {
-        shown.open = false;
-      },
+      closed,
+      dismiss: async () => overlay.answer(),
     };
   }
 
-  alert(options: AlertOptions, timing: OverlayTiming, name?: string) {
-    let dismiss: (detail: { role?: string }) => void = () => undefined;
-    const dismissed = new Promise<{ role?: string }>((resolve) => (dismiss = resolve));
-    const buttons = (options.buttons ?? []).map((button): AlertButton =>
-      typeof button === 'string' ? { text: button } : button,
+  async presentModal(source: PageSource, params: PageParams = {}, options: ModalOptions = {}) {
+    const overlay = this.record('modal', {}, options, () => undefined);
+    Object.assign(overlay, { source, params });
+    return { page: undefined, dismiss: async () => true, onDidDismiss: async () => ({}) };
+  }
+
+  hasOpenOverlay(): boolean {
+    return this.open().length > 0;
+  }
+
+  /** The overlays still on screen, oldest first. */
+  open(kind?: OverlayKind): ShownOverlay[] {
+    return this.shown.filter((overlay) => !overlay.closed && (!kind || overlay.kind === kind));
+  }
+
+  /** The newest overlay of the kind, open or closed. */
+  last(kind: OverlayKind): ShownOverlay | undefined {
+    return this.shown.filter((overlay) => overlay.kind === kind).at(-1);
+  }
+
+  /** The view names of the modals presented so far, with their parameters. */
+  async modals(): Promise<{ viewName: string; params: PageParams | undefined }[]> {
+    return Promise.all(
+      this.shown
+        .filter((overlay) => overlay.kind === 'modal' && overlay.source)
+        .map(async (overlay) => ({
+          viewName: (await resolvePage(overlay.source as PageSource)).viewName,
+          params: overlay.params,
+        })),
     );
-    const alert = {
-      options,
+  }
+
+  private dialog(kind: OverlayKind, options: object, timing: OverlayTiming, name?: string): object {
+    let settle: (detail: OverlayEventDetail) => void = () => undefined;
+    const dismissed = new Promise<OverlayEventDetail>((resolve) => (settle = resolve));
+    this.record(kind, options, timing, (role) => settle({ role }), name);
+    return { onDidDismiss: () => dismissed };
+  }
+
+  private record(
+    kind: OverlayKind,
+    options: object,
+    timing: OverlayTiming | ModalOptions | undefined,
+    close: (role?: string) => void,
+    name?: string,
+  ): ShownOverlay {
+    const overlay: ShownOverlay = {
+      kind,
+      options: options as ShownOverlay['options'],
       timing,
       name,
-      buttons: buttons.map((button) => button.text ?? ''),
-      open: true,
-      tap: (text: string, value?: unknown) => {
-        const button = buttons.find((b) => b.text === text);
-        if (!alert.open || !button) throw new Error(`No open alert with the button "${text}"`);
-        const handled: unknown = button.handler?.(
-          value === undefined ? inputValue(options.inputs ?? []) : value,
-        );
-        if (handled !== false) alert.close(button.role);
+      closed: false,
+      answer: (role) => {
+        if (overlay.closed) return;
+        overlay.closed = true;
+        close(role);
       },
-      close: (role?: string) => {
-        alert.open = false;
-        dismiss({ role });
+      tap: (text, value) => {
+        const button = buttonsOf(overlay.options).find((b) => b.text === text);
+        if (overlay.closed || !button) throw new Error(`No open overlay with the button "${text}"`);
+        const given = value === undefined ? inputValue(overlay.options.inputs ?? []) : value;
+        const handled: unknown = button.handler?.(given as never);
+        if (handled !== false) overlay.answer(button.role);
       },
     };
-    this.alerts.push(alert);
-    return Promise.resolve({ onDidDismiss: () => dismissed });
+    this.shown.push(overlay);
+    return overlay;
   }
+}
 
-  openLoadings(): number {
-    return this.loadings.filter((loading) => loading.open).length;
-  }
-
-  /** The alert shown last. */
-  last(): ScriptedAlert {
-    const alert = this.alerts.at(-1);
-    if (!alert) throw new Error('No alert was shown');
-    return alert;
-  }
+export function scriptedOverlaysProvider(overlays: ScriptedOverlays): Provider {
+  return { provide: Overlays, useValue: overlays };
 }

@@ -10,11 +10,23 @@ import { BackButtonAdapter, BrowserBackButton } from '../../core/native/back-but
 import { FacebookAdapter } from '../../core/native/facebook';
 import { AppConfig } from '../../core/settings/app-config';
 import { BadgeAdapter } from '../../core/native/badge';
+import { CameraAdapter } from '../../core/native/camera';
 import { LinksAdapter } from '../../core/native/links';
 import { PushAdapter } from '../../core/native/push';
-import { PushPayload } from '../../core/models';
+import { FacebookShareOptions, PushPayload } from '../../core/models';
+import { ClipboardAdapter } from '../../core/native/clipboard';
+import { FacebookShareAdapter } from '../../core/native/facebook-share';
+import { SoundAdapter } from '../../core/native/sound';
 import { pageNamed } from '../pages';
-import { RecordingBadge, ScriptedLinks, ScriptedPush } from './scripted-facilities';
+import { NextPicture, ScriptedCamera } from './scripted-camera';
+import {
+  RecordingBadge,
+  RecordingSound,
+  ScriptedClipboard,
+  ScriptedFacebookShare,
+  ScriptedLinks,
+  ScriptedPush,
+} from './scripted-facilities';
 import { StandInFacebook } from './stand-in-facebook';
 
 /** What browser tests can act out that a desktop browser cannot do by itself. */
@@ -31,6 +43,10 @@ export interface DevHarness {
    * modal); answers whether it was shown.
    */
   openPage(viewName: string, params?: PageParams): Promise<boolean>;
+  /** What the camera gives the next time a screen asks for a picture: a file, a cancel, a failure. */
+  handPicture(next: NextPicture): void;
+  /** The sources screens asked the camera for so far ("camera" or "album"). */
+  pictureSources(): string[];
   /** A push message arriving, and the push service reporting the device's id. */
   push(payload: PushPayload): void;
   reportPushRegistration(registrationId: string): void;
@@ -43,6 +59,15 @@ export interface DevHarness {
   openModal(viewName: string): Promise<void>;
   /** Opens the filter side menu as the home stream's buttons do; answers whether it opened. */
   openMenu(): Promise<boolean>;
+  /** Whether the clipboard takes the next texts, and the texts it took so far. */
+  setClipboard(answer: ScriptedClipboard['next']): void;
+  clipboardTexts(): string[];
+  /** The sounds the app played so far, by their asset address. */
+  soundsPlayed(): string[];
+  /** How the Facebook share dialog answers from now on (cancel is the dialog's 4201). */
+  setFacebookShare(answer: ScriptedFacebookShare['next']): void;
+  /** What the share dialog was opened with so far. */
+  facebookShares(): FacebookShareOptions[];
 }
 
 declare global {
@@ -64,6 +89,10 @@ export function provideDevHarness(): EnvironmentProviders {
     const analytics = inject(AnalyticsAdapter) as RecordingAnalytics;
     const config = inject(AppConfig);
     const menu = inject(KvMenuController);
+    const camera = inject(CameraAdapter);
+    const clipboard = inject(ClipboardAdapter) as ScriptedClipboard;
+    const sound = inject(SoundAdapter) as RecordingSound;
+    const facebookShare = inject(FacebookShareAdapter) as ScriptedFacebookShare;
     window.drevloDev = {
       pressBackButton: () =>
         backButton instanceof BrowserBackButton ? backButton.press() : undefined,
@@ -117,7 +146,15 @@ export function provideDevHarness(): EnvironmentProviders {
         if (entry.opensAsModal) return (await nav.present(entry, given)) !== undefined;
         return nav.open(entry, given);
       },
+      handPicture: (next) => (camera instanceof ScriptedCamera ? camera.handOver(next) : undefined),
+      pictureSources: () =>
+        camera instanceof ScriptedCamera ? camera.asked.map((ask) => ask.source) : [],
       openMenu: () => menu.open(),
+      setClipboard: (answer) => (clipboard.next = answer),
+      clipboardTexts: () => [...clipboard.texts],
+      soundsPlayed: () => [...sound.played],
+      setFacebookShare: (answer) => (facebookShare.next = answer),
+      facebookShares: () => facebookShare.shares.map((share) => ({ ...share })),
     };
   });
 }

@@ -26,7 +26,7 @@ import { KvMenuController } from '../../core/menu/kv-menu-controller';
 import { AppNav } from '../../core/nav/app-nav';
 import { NavStack } from '../../core/nav/nav-stack';
 import { Navigator } from '../../core/nav/navigator';
-import { needsSignIn } from '../../core/nav/page-entry';
+import { AnyPageEntry, needsSignIn } from '../../core/nav/page-entry';
 import { PageHandle } from '../../core/nav/page-handle';
 import { BadgeAdapter } from '../../core/native/badge';
 import { NotificationService } from '../../core/notification/notification.service';
@@ -163,7 +163,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   }
 
   async open(tab: GatedTab): Promise<void> {
-    const root = TAB_ROOTS[tab];
+    // Widened to any page, so the roots need not share a page type.
+    const root: AnyPageEntry = TAB_ROOTS[tab];
     if (!this.stacks || (needsSignIn(root, {}) && !this.gate.passes())) return;
     if (!this.rootIsSet[tab]) {
       this.rootIsSet[tab] = true;

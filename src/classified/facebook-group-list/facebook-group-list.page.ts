@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { Classified } from '../../core/models';
+import { ClassifiedRecord } from '../../core/models';
 import { PlaceholderComponent } from '../../shared/placeholder/placeholder.component';
 
 /** The Facebook groups a seller can share a classified into, opened as a modal. For now a placeholder that shows what it was opened with. */
@@ -11,5 +11,5 @@ import { PlaceholderComponent } from '../../shared/placeholder/placeholder.compo
 })
 export class GroupListPage {
   static readonly viewName = 'GroupListPage';
-  readonly classified = input<Classified>();
+  readonly classified = input<ClassifiedRecord>();
 }

@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { Classified } from '../../core/models';
+import { ClassifiedRecord } from '../../core/models';
 import { PlaceholderComponent } from '../../shared/placeholder/placeholder.component';
 
 /** The thanks after a new classified was saved, opened as a modal. For now a placeholder that shows what it was opened with. */
@@ -12,5 +12,5 @@ import { PlaceholderComponent } from '../../shared/placeholder/placeholder.compo
 export class ThanksForAdModal {
   static readonly viewName = 'ThanksForAdModal';
   /** The classified just created. */
-  readonly classified = input<Classified>();
+  readonly classified = input<ClassifiedRecord>();
 }

@@ -1,22 +1,117 @@
-import { Component, DestroyRef, inject, input, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { type ActionSheetButton, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronBack, ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
+import { switchMap } from 'rxjs';
+import { Pages } from '../../app/pages';
+import { AuthService } from '../../core/auth/auth.service';
 import { ClassifiedService } from '../../core/classified/classified.service';
-import { Classified } from '../../core/models';
-import { PlaceholderComponent } from '../../shared/placeholder/placeholder.component';
+import { ErrorService } from '../../core/errors/error.service';
+import { EventService } from '../../core/events/event.service';
+import { enableLinks } from '../../core/helpers/text-helper';
+import { preparePageContent } from '../../core/helpers/page-content';
+import {
+  Attachment,
+  Classified,
+  ClassifiedComment,
+  ClassifiedRecord,
+  ClassifiedState,
+  FACEBOOK_SHARE_CANCELLED,
+  FieldDataType,
+  Like,
+  LikeType,
+  Roles,
+} from '../../core/models';
+import { ClipboardAdapter } from '../../core/native/clipboard';
+import { SoundAdapter } from '../../core/native/sound';
+import { Navigator } from '../../core/nav/navigator';
+import { Overlays } from '../../core/nav/overlays';
+import { PageHandle } from '../../core/nav/page-handle';
+import { NotificationService } from '../../core/notification/notification.service';
+import { PersistenceService } from '../../core/persistence/persistence.service';
+import { AppConfig } from '../../core/settings/app-config';
+import { TrackingService } from '../../core/tracking/tracking.service';
+import { UserService } from '../../core/user/user.service';
+import { FacebookService, facebookErrorCode, shareOptionsOf } from '../facebook.service';
+import { VipCommentsComponent } from './comments/comments.component';
+import { VipDetailsComponent } from './details/details.component';
+import { FooterVariant, VipFooterComponent } from './footer/footer.component';
+import { VipOwnerPanelComponent } from './owner-panel/owner-panel.component';
+import { VipSellerComponent } from './seller/seller.component';
+import { VipSummaryComponent } from './summary/summary.component';
+import {
+  asList,
+  firstPicture,
+  hasPosition,
+  horseIdOf,
+  isJumpTarget,
+  paymentLabels,
+  statusOf,
+  visibleFields,
+} from './vip-record';
+
+/** The sale sound, among the app's own assets. */
+export const SALE_SOUND = 'assets/sound/KaChing.mp3';
+/** Height of the static map picture, in the maps service's pixels. */
+const MAP_HEIGHT = 300;
+/** A comment scrolled to comes to rest this far below the top of the screen. */
+const COMMENT_TOP_OFFSET = 44;
+const DIALOG_TIMING = { duration: 200 };
+
+type ShareAction = 'delete' | 'copy' | 'facebook';
 
 /**
- * The page of one classified. For now it shows which classified it opened, the comment it was
- * asked to show and the attachment to start at; the page itself is still to come.
+ * The page of one classified. It shows the record it was opened with at once, then loads the
+ * full classified and its comments on every entry. The page owns the state its sections show
+ * (owner panel, summary, details, seller and map, comments, footer) and the operations they
+ * call; the sections keep none of their own.
  */
 @Component({
   selector: 'vip-page',
   templateUrl: './vip.page.html',
-  imports: [PlaceholderComponent],
+  styleUrl: './vip.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    VipOwnerPanelComponent,
+    VipSummaryComponent,
+    VipDetailsComponent,
+    VipSellerComponent,
+    VipCommentsComponent,
+    VipFooterComponent,
+  ],
 })
-export class VipPage {
+export class VipPage implements OnInit {
   static readonly viewName = 'VipPage';
 
-  readonly classified = input.required<Partial<Classified> & { id: number }>();
+  /** The record to show first: a complete one from a list, or one holding only the id. */
+  readonly classified = input.required<ClassifiedRecord>();
   /** A comment to scroll to; null from cards and lists, -1 from links for none. */
   readonly commentId = input<number | null>(null);
   /** Just created: the page thanks the seller after its first load. */
@@ -26,24 +121,459 @@ export class VipPage {
   /** Given by the creation page with a new classified; the page does not read it. */
   readonly id = input<number>();
 
+  private readonly auth = inject(AuthService);
+  private readonly nav = inject(Navigator);
+  private readonly page = inject(PageHandle);
+  private readonly config = inject(AppConfig);
   private readonly classifieds = inject(ClassifiedService);
+  private readonly errors = inject(ErrorService);
+  private readonly users = inject(UserService);
+  private readonly facebook = inject(FacebookService);
+  private readonly overlays = inject(Overlays);
+  // The kit's own toasts rather than the framework's wrapper: only this page shows one, and the
+  // wrapper would bring the toast into the start bundle.
+  private readonly toasts = toastController;
+  private readonly notifications = inject(NotificationService);
+  private readonly tracking = inject(TrackingService);
+  private readonly store = inject(PersistenceService);
+  private readonly events = inject(EventService);
+  private readonly clipboard = inject(ClipboardAdapter);
+  private readonly sound = inject(SoundAdapter);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
-  readonly headline = signal<string | undefined>(undefined);
-  readonly shownComment = signal<number | null>(null);
+
+  readonly content = viewChild.required(IonContent);
+  private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
+  /** The comment editor's box, present only while the editor footer is shown. */
+  readonly commentInput = viewChild<ElementRef<HTMLElement>>('commentInput');
+
+  /** The record shown: a copy of the opener's, then the loaded or edited classified. */
+  readonly record = signal<ClassifiedRecord>({ id: 0, attachments: [] });
+  /** The top-level comments with their answers, as the server sent them. */
+  readonly comments = signal<ClassifiedComment[]>([]);
+  /** The state as shown and changed here; the record's own `status` is left alone. */
+  readonly classifiedState = signal<ClassifiedState | undefined>(undefined);
+  /** The banner at the top of the content; set only when the classified no longer exists. */
+  readonly errorMessage = signal('');
+  /** The footer is shown; off while the page leaves and while the group list is open. */
+  readonly inputVisible = signal(true);
+  /** A comment is being written; taps that would leave the page are ignored meanwhile. */
+  readonly keyboardIsActive = signal(false);
+  // The comment editor's state.
+  readonly isUploadingPicture = signal(false);
+  readonly isSendingComment = signal(false);
+  readonly parentId = signal<number | null>(null);
+  readonly commentAttachment = signal<Attachment | null>(null);
+
+  readonly visibleFields = computed(() => visibleFields(this.record().fields));
+  /** The labels of the chosen payment methods, joined by ", ". */
+  readonly paymentLabels = computed(() => paymentLabels(this.record().paymentTypes));
+  readonly horseId = computed(() => horseIdOf(this.record().fields));
+  readonly tags = computed(() => asList(this.record().tags));
+  readonly userRating = computed(() => this.record().ratingAverage ?? 0);
+  readonly description = computed(() => {
+    const text = this.record().description;
+    return typeof text === 'string' && text !== '' ? enableLinks(text) : '';
+  });
+  readonly mapUrl = computed(() => {
+    const record = this.record();
+    if (!hasPosition(record)) return '';
+    return this.users.getStaticMapUrl(record.latitude!, record.longitude!, MAP_HEIGHT) ?? '';
+  });
+  /** Until the attachments viewer shows them all: the first picture, or nothing. */
+  readonly firstPicture = computed(() => firstPicture(this.record().attachments));
+
+  /** A comment to scroll to once a load has succeeded; honoured once. */
+  private jumpToCommentId: number | null = null;
+  /** The thank-you box is still to be shown after the first plain load. */
+  private thanksPending = false;
+  /** A state change is on its way; further taps wait for its answer. */
+  private changingState = false;
+
+  // Getters and not fields: the unit-test runner's module transform leaves a field whose value
+  // is a bare imported name unresolved.
+  get dataType(): typeof FieldDataType {
+    return FieldDataType;
+  }
+  get LikeType(): typeof LikeType {
+    return LikeType;
+  }
+
+  constructor() {
+    addIcons({ arrowBack, chevronBack, ellipsisHorizontal, ellipsisVertical });
+    defineToast();
+    this.page.setLeaveOptions({ duration: this.config.AnimationDuration });
+  }
+
+  ngOnInit(): void {
+    this.thanksPending = this.isNew() === true;
+    this.jumpToCommentId = this.commentId() ?? null;
+    // A copy: the opener may still show its record. Tags show only from a loaded record.
+    const given = this.classified();
+    this.setClassified({ ...given, tags: [], fields: given.fields ?? [] });
+  }
+
+  ionViewWillEnter(): void {
+    this.inputVisible.set(true);
+  }
 
   ionViewDidEnter(): void {
-    this.shownComment.set(this.commentId());
+    preparePageContent(this.host.nativeElement, this.contentElement().nativeElement);
+    this.handleLoad();
+    this.tracking.trackAppView('VIP');
+    this.resetTextBox(this.commentInput()?.nativeElement);
+  }
+
+  ionViewWillLeave(): void {
+    this.inputVisible.set(false);
+    this.events.VipLeaveEvent.next(true);
+  }
+
+  /** The signed-in user owns the classified; read from the store at every look. */
+  isOwner(): boolean {
+    const account = this.auth.currentUser;
+    const owner = this.record().userId;
+    return !!account && owner !== undefined && account.userId === owner;
+  }
+
+  /** The more button with the share sheet: only for an active classified with a web address. */
+  showsShareSheet(): boolean {
+    return !!this.record().url && this.classifiedState() === ClassifiedState.Active;
+  }
+
+  /** Which footer shows; none until the classified's owner is known. */
+  footerVariant(): FooterVariant | undefined {
+    if (!this.record().userId) return undefined;
+    if (!this.auth.currentUser) return 'sign-in';
+    return this.classifiedState() === ClassifiedState.Active ? 'editor' : 'closed';
+  }
+
+  currentUserPicture(): string {
+    return this.auth.currentUser?.userPictureUrl ?? '';
+  }
+
+  /** A push message about this classified: its comments again, and the one it is about. */
+  onPush(commentId: number): void {
     this.classifieds
-      .getClassified(this.classified().id)
+      .getCommentsForClassified(this.record().id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (classified) => this.headline.set(classified.headline),
-        error: () => this.headline.set('Annoncen findes ikke længere'),
+        next: (comments) => {
+          this.comments.set(comments);
+          this.jumpToComment(commentId);
+        },
+        error: () => undefined,
       });
   }
 
-  /** Shows another comment of the same classified. */
-  onPush(commentId: number): void {
-    this.shownComment.set(commentId);
+  handleLoad(): void {
+    if (isJumpTarget(this.jumpToCommentId)) {
+      void this.loadWithOverlay();
+      return;
+    }
+    this.load().then(
+      () => {
+        if (!this.thanksPending) return;
+        this.thanksPending = false;
+        this.thanksForYourAd();
+      },
+      (failure: unknown) => this.handleLoadError(failure),
+    );
+  }
+
+  /** The load for a comment to scroll to: under "Indlæser...", which is gone before anything else shows. */
+  private async loadWithOverlay(): Promise<void> {
+    const loading = this.overlays.loading({ message: 'Indlæser...' }, DIALOG_TIMING);
+    await loading.shown;
+    let failure: unknown;
+    let failed = false;
+    try {
+      await this.load();
+    } catch (error) {
+      failed = true;
+      failure = error;
+    }
+    await loading.dismiss();
+    await loading.closed;
+    if (failed) {
+      this.handleLoadError(failure);
+      return;
+    }
+    const commentId = this.jumpToCommentId;
+    if (!isJumpTarget(commentId)) return;
+    this.notifications.updateTotalActivityCount();
+    this.jumpToComment(commentId);
+    this.jumpToCommentId = null;
+  }
+
+  /** The classified, applied as soon as it comes, then its comments. */
+  load(): Promise<void> {
+    const id = this.record().id;
+    return new Promise((resolve, reject) => {
+      this.classifieds
+        .getClassified(id)
+        .pipe(
+          switchMap((classified) => {
+            this.setClassified(classified);
+            return this.classifieds.getCommentsForClassified(id);
+          }),
+          takeUntilDestroyed(this.destroyRef),
+        )
+        .subscribe({
+          next: (comments) => {
+            this.comments.set(comments);
+            resolve();
+          },
+          error: reject,
+        });
+    });
+  }
+
+  handleLoadError(failure: unknown): void {
+    if (statusOf(failure) === 404) {
+      this.errorMessage.set('Annoncen findes ikke længere');
+      this.classifiedState.set(ClassifiedState.Deleted);
+      this.store.removeHasSeenAd(this.record().id);
+      return;
+    }
+    // "Prøv igen" loads again; "Annuller", the back button or any other close closes the page.
+    this.errors.handleApiErrorWithRetry(failure).then(
+      () => this.handleLoad(),
+      () => this.dismiss(),
+    );
+  }
+
+  /** Takes a record in: what the sections show follows from it. */
+  setClassified(record: ClassifiedRecord): void {
+    const shown: ClassifiedRecord = { ...record, attachments: [...asList(record.attachments)] };
+    this.record.set(shown);
+    this.classifiedState.set(shown.status);
+    this.store.addHasSeenAd(shown);
+  }
+
+  sold(): void {
+    const state = this.classifiedState();
+    if (state === ClassifiedState.Sold) {
+      this.changeState(ClassifiedState.Active);
+    } else if (state === ClassifiedState.Active) {
+      this.changeState(ClassifiedState.Sold, () => {
+        this.playKachingSound();
+        this.tracking.trackAppEvent('AnnonceActions', 'Annonce solgt');
+      });
+    }
+  }
+
+  active(): void {
+    const state = this.classifiedState();
+    if (state === ClassifiedState.Inactive) {
+      this.changeState(ClassifiedState.Active);
+    } else if (state === ClassifiedState.Active || state === ClassifiedState.Sold) {
+      this.changeState(ClassifiedState.Inactive, () =>
+        this.tracking.trackAppEvent('AnnonceActions', 'Annonce skjult'),
+      );
+    }
+  }
+
+  /**
+   * Sends the new state; only the server's yes changes what the page shows, and only then do the
+   * sale sound and the analytics event follow. Every failure is told, a lost connection too.
+   */
+  changeState(state: ClassifiedState, confirmed?: () => void): void {
+    if (this.changingState) return;
+    this.changingState = true;
+    this.classifieds
+      .changeState(this.record().id, state)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.changingState = false;
+          this.classifiedState.set(state);
+          confirmed?.();
+        },
+        error: (failure: unknown) => {
+          this.changingState = false;
+          const { title, message } = this.errors.getTitleAndMessage(failure);
+          this.errors.alert(title, message);
+        },
+      });
+  }
+
+  playKachingSound(): void {
+    this.sound.play(SALE_SOUND);
+  }
+
+  edit(): void {
+    void this.nav.open(Pages.create, {
+      id: this.record().id,
+      doneAction: (saved: Classified) => this.setClassified(saved),
+    });
+  }
+
+  async showActionSheet(): Promise<void> {
+    const classified = this.record();
+    let copied: Promise<boolean> = Promise.resolve(false);
+    const buttons: ActionSheetButton<ShareAction>[] = [];
+    if (this.auth.hasRole(Roles.Admin)) {
+      buttons.push({ text: 'Slet', role: 'destructive', data: 'delete' });
+    }
+    buttons.push(
+      {
+        text: 'Kopier URL',
+        data: 'copy',
+        // Copied while the sheet closes, within the tap: browsers allow the clipboard only then.
+        handler: () => {
+          copied = this.clipboard.write(classified.url ?? '').then(
+            () => true,
+            () => false,
+          );
+        },
+      },
+      { text: 'Del til facebook', data: 'facebook' },
+      { text: 'Annuller', role: 'cancel' },
+    );
+    const sheet = await this.overlays.actionSheet({ header: 'Deling', buttons }, 'kit-default');
+    const { data } = await sheet.onDidDismiss<ShareAction>();
+    if (data === 'delete') await this.confirmDelete(classified.id);
+    else if (data === 'copy' && (await copied)) await this.showCopiedToast();
+    else if (data === 'facebook') this.shareToFacebook(classified);
+  }
+
+  /** Scrolls so that the comment's row rests just below the top of the screen. */
+  jumpToComment(commentId: number): void {
+    const content = this.content();
+    // The rows lie in the content's own element (the scroll element is in its shadow root).
+    const rows: HTMLElement = this.contentElement().nativeElement;
+    setTimeout(() => {
+      void content.getScrollElement().then((scroller) => {
+        const row = rows.querySelector(`[id="comment${commentId}"]`);
+        if (!row) return;
+        const top = scroller.scrollTop + row.getBoundingClientRect().top - COMMENT_TOP_OFFSET;
+        return content.scrollToPoint(0, top, 500);
+      });
+    }, 100);
+  }
+
+  goToMap(): void {
+    if (this.keyboardIsActive()) return;
+    const { latitude, longitude } = this.record();
+    void this.nav.open(Pages.map, { latitude: latitude ?? 0, longitude: longitude ?? 0 });
+  }
+
+  goToHorseAncestry(): void {
+    if (this.keyboardIsActive()) return;
+    void this.nav.open(Pages.horseAncestry, { horseId: this.horseId() });
+  }
+
+  gotoProfile(userId: number | undefined): void {
+    if (this.keyboardIsActive() || userId === undefined) return;
+    void this.nav.open(Pages.user, { userId });
+  }
+
+  browseTag(tag: string): void {
+    if (this.keyboardIsActive()) return;
+    this.tracking.trackAppEvent('Diverse UI', 'Tryk på tags', 'VIP');
+    void this.nav.open(Pages.tagResult, { tag });
+  }
+
+  goToLikeList(event: Event): void {
+    event.stopPropagation();
+    void this.nav.open(Pages.likeUsers, { likes: asList(this.record().likes).slice() });
+  }
+
+  async shareToFbGroups(): Promise<void> {
+    this.inputVisible.set(false);
+    const modal = await this.nav.present(Pages.groupList, { classified: this.record() });
+    if (!modal) {
+      this.inputVisible.set(true);
+      return;
+    }
+    void modal.onDidDismiss().then(() => this.inputVisible.set(true));
+  }
+
+  thanksForYourAd(): void {
+    void this.nav.present(Pages.thanksForAd, { classified: this.record() });
+  }
+
+  login(): void {
+    void this.nav.present(Pages.login);
+  }
+
+  dismiss(): void {
+    void this.page.dismiss();
+  }
+
+  /**
+   * The like button's new list. The opener's record follows too, so the card the page was
+   * opened from counts the like when the user comes back to it.
+   */
+  updateLikes(likes: Like[]): void {
+    this.record.update((record) => ({ ...record, likes }));
+    this.classified().likes = likes;
+  }
+
+  enableLinks(text: string): string {
+    return enableLinks(text);
+  }
+
+  /** Ends the writing of a comment: no target, no picture, an empty box. */
+  resetTextBox(box: HTMLElement | undefined): void {
+    if (!box) return;
+    this.keyboardIsActive.set(false);
+    this.commentAttachment.set(null);
+    this.parentId.set(null);
+    if (box instanceof HTMLTextAreaElement || box instanceof HTMLInputElement) box.value = '';
+    else box.textContent = '';
+  }
+
+  private async confirmDelete(id: number): Promise<void> {
+    const alert = await this.overlays.alert(
+      {
+        header: 'Er du sikker på du vil slette denne annonce?',
+        buttons: [
+          { text: 'Nej', role: 'cancel' },
+          { text: 'Ja', role: 'confirm' },
+        ],
+      },
+      DIALOG_TIMING,
+    );
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
+    this.classifieds
+      .deleteClassified(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => this.dismiss(),
+        error: (failure: unknown) => this.errors.handleApiError(failure),
+      });
+  }
+
+  private async showCopiedToast(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: 'Link kopieret til klipholder',
+      duration: 2000,
+      position: 'top',
+    });
+    await toast.present();
+  }
+
+  private shareToFacebook(classified: ClassifiedRecord): void {
+    this.facebook.share(shareOptionsOf(classified)).then(
+      () =>
+        this.tracking.trackAppEvent(
+          'AnnonceActions',
+          'Annonce delt på facebook',
+          '',
+          classified.id,
+        ),
+      (failure: unknown) => {
+        if (facebookErrorCode(failure) !== FACEBOOK_SHARE_CANCELLED) return;
+        this.tracking.trackAppEvent(
+          'AnnonceActions',
+          'Del på facebook afbrudt af bruger',
+          '',
+          classified.id,
+        );
+      },
+    );
   }
 }

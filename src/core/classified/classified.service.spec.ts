@@ -77,4 +77,25 @@ describe('ClassifiedService', () => {
     await expect(answer).rejects.toMatchObject({ status: 503 });
     http.expectNone(() => true);
   });
+
+  it('fails a classified answer that is no classified, as an unreadable answer', async () => {
+    const answer = firstValueFrom(service.getClassified(12));
+    http.expectOne(`${TEST_API}/classified/12`).flush('[{"id":12}]');
+    await expect(answer).rejects.toMatchObject({ kind: 'wrong-shape' });
+  });
+
+  it('keeps the comments and answers that are comments', async () => {
+    const answer = firstValueFrom(service.getCommentsForClassified(12));
+    http
+      .expectOne(`${TEST_API}/comments/vip/12`)
+      .flush(
+        JSON.stringify([
+          { id: 1, children: [{ id: 2 }, null, 'x'] },
+          null,
+          { content: 'uden id' },
+          { id: 3 },
+        ]),
+      );
+    await expect(answer).resolves.toEqual([{ id: 1, children: [{ id: 2 }] }, { id: 3 }]);
+  });
 });

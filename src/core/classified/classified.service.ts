@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { readAnswer } from '../http/answer-shape';
+import { entriesOf, readAnswer, readClassified, readComment } from '../http/answer-shape';
 import { KvHttp } from '../http/kv-http';
 import {
   AddCommentRequest,
@@ -15,7 +15,12 @@ import {
   SaveClassifiedRequest,
   TagSuggestion,
 } from '../models';
-import { readCategoryFields, readEditBundle, readSavedClassified } from './edit-shapes';
+import {
+  readAttributes,
+  readCategoryFields,
+  readEditBundle,
+  readSavedClassified,
+} from './edit-shapes';
 
 /** Classifieds, their edit data, category fields, choices, tags, comments and states. */
 @Injectable({ providedIn: 'root' })
@@ -32,11 +37,16 @@ export class ClassifiedService {
   }
 
   getClassified(id: number): Observable<Classified> {
-    return this.http.get<Classified>(`/classified/${id}`);
+    return this.http
+      .get<unknown>(`/classified/${id}`)
+      .pipe(readAnswer(readClassified, 'a classified'));
   }
 
+  /** The comments with their answers; entries that are no comments are left out. */
   getCommentsForClassified(id: number): Observable<ClassifiedComment[]> {
-    return this.http.get<ClassifiedComment[]>(`/comments/vip/${id}`);
+    return this.http
+      .get<unknown>(`/comments/vip/${id}`)
+      .pipe(readAnswer((answer) => entriesOf(answer, readComment), 'a list of comments'));
   }
 
   addComment(request: AddCommentRequest): Observable<ClassifiedComment> {
@@ -75,9 +85,9 @@ export class ClassifiedService {
   }
 
   getAttributes(fieldDefinitionId: number, parentAttributeId: string): Observable<Attribute[]> {
-    return this.http.get<Attribute[]>(
-      `/categories/attributes/${fieldDefinitionId}/${parentAttributeId}`,
-    );
+    return this.http
+      .get<unknown>(`/categories/attributes/${fieldDefinitionId}/${parentAttributeId}`)
+      .pipe(readAnswer(readAttributes, 'a list of choices'));
   }
 
   getSubCategory(id: number): Observable<unknown> {

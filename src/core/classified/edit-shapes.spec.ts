@@ -1,4 +1,9 @@
-import { readCategoryFields, readEditBundle, readSavedClassified } from './edit-shapes';
+import {
+  readAttributes,
+  readCategoryFields,
+  readEditBundle,
+  readSavedClassified,
+} from './edit-shapes';
 
 const classified = { id: 0, categoryId: 0, classifiedAttachments: [], tags: [] };
 const field = (id: unknown, extra: object = {}) => ({
@@ -58,6 +63,18 @@ describe('the shapes of the creation answers', () => {
         field(30, { groupItems: [field(31), { fieldDefinitionId: 32 }] }),
       ]),
     ).toEqual([field(8), field(30, { groupItems: [field(31)] })]);
+  });
+
+  it('choices: no list is none; entries without an id or a text are left out', () => {
+    expect(readAttributes({ id: 1, value: 'Honda' })).toBeUndefined();
+    expect(
+      readAttributes([
+        { id: 501, value: 'Honda' },
+        { id: '502', value: 'Yamaha' },
+        { id: 3 },
+        null,
+      ]),
+    ).toEqual([{ id: 501, value: 'Honda' }]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
 } from '../http/answer-shape';
 import {
   Attachment,
+  Attribute,
   Category,
   Classified,
   EditClassifiedBundle,
@@ -58,6 +59,15 @@ export const readEditBundle: ShapeReader<EditClassifiedBundle> = (value) => {
 /** A category's fields; an answer that is no list is no answer. */
 export const readCategoryFields: ShapeReader<FieldDefinitionEdit[]> = (value) =>
   entriesOf(value, readFieldEdit);
+
+/** A choice with an id and a text to show for it. */
+export const readAttribute: ShapeReader<Attribute> = (value) =>
+  isRecord(value) && isId(value['id']) && isText(value['value'])
+    ? (value as unknown as Attribute)
+    : undefined;
+
+/** A dependent dropdown's choices; an answer that is no list is no answer. */
+export const readAttributes: ShapeReader<Attribute[]> = (value) => entriesOf(value, readAttribute);
 
 /** The answer of a save: the classified as stored, which has an id of its own by now. */
 export const readSavedClassified: ShapeReader<Classified> = (value) => {

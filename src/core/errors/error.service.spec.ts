@@ -129,7 +129,9 @@ describe('ErrorService', () => {
     });
   });
 
-  describe('with the kit’s alerts', () => {
+  // The first of these loads and draws the kit's alert for the first time, which takes seconds
+  // on a busy machine.
+  describe('with the kit’s alerts', { timeout: 20_000 }, () => {
     let service: ErrorService;
 
     beforeEach(() => {
@@ -163,11 +165,16 @@ describe('ErrorService', () => {
       return () => closed;
     }
 
-    function tap(alert: HTMLIonAlertElement, text: string): void {
-      const button = Array.from(alert.querySelectorAll<HTMLButtonElement>('.alert-button')).find(
-        (candidate) => candidate.textContent?.trim() === text,
-      );
-      button?.click();
+    /** Taps the alert's button of that text, once the kit has drawn it. */
+    async function tap(alert: HTMLIonAlertElement, text: string): Promise<void> {
+      const button = await vi.waitFor(() => {
+        const found = Array.from(alert.querySelectorAll<HTMLButtonElement>('.alert-button')).find(
+          (candidate) => candidate.textContent?.trim() === text,
+        );
+        if (!found) throw new Error(`no "${text}" button yet`);
+        return found;
+      });
+      button.click();
     }
 
     it('fulfils after "Prøv igen" only once the alert has closed', async () => {
@@ -176,7 +183,7 @@ describe('ErrorService', () => {
       expect(alert.header).toBe('Netværksfejl');
       expect(alert.subHeader).toBe('Der skete en uventet fejl.');
       const closed = watchClosing(alert);
-      tap(alert, 'Prøv igen');
+      await tap(alert, 'Prøv igen');
       await outcome;
       expect(closed()).toBe(true);
     });
@@ -189,7 +196,7 @@ describe('ErrorService', () => {
       const outcome = service.handleApiErrorWithRetry(ApiFailure.answer(503, 'x', ''));
       const alert = await openAlert();
       const closed = watchClosing(alert);
-      close(alert);
+      await close(alert);
       await expect(outcome).rejects.toBeDefined();
       expect(closed()).toBe(true);
     });

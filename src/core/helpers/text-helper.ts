@@ -47,10 +47,16 @@ function characters(text: string): string[] {
   return graphemes ? Array.from(graphemes.segment(text), (part) => part.segment) : Array.from(text);
 }
 
+/** The text's first `max` characters, never half of one; the text itself when it is not longer. */
+export function firstCharacters(text: string, max: number): string {
+  const chars = characters(text);
+  return chars.length > max ? chars.slice(0, max).join('') : text;
+}
+
 /** The text cut to `max` characters followed by "...", or unchanged when it is not longer. */
 export function trimWithDots(text: string, max: number): string {
-  const chars = characters(text);
-  return chars.length > max ? `${chars.slice(0, max).join('')}...` : text;
+  const cut = firstCharacters(text, max);
+  return cut === text ? text : `${cut}...`;
 }
 
 export const TextHelper = Object.freeze({ enableLinks, trimWithDots });

@@ -1,5 +1,5 @@
 import { OperatorFunction, map } from 'rxjs';
-import { Account, Classified, Like } from '../models';
+import { Account, Classified, ClassifiedComment, Like } from '../models';
 import { ApiFailure } from './api-failure';
 
 /**
@@ -84,7 +84,7 @@ function cleanListField<T>(
 }
 
 const readTag: ShapeReader<string> = (value) => (isText(value) ? value : undefined);
-const readAttachment: ShapeReader<unknown> = (value) =>
+const readRecordWithId: ShapeReader<unknown> = (value) =>
   isRecord(value) && isId(value['id']) ? value : undefined;
 
 /** One like of a classified or a comment: whose it is decides how the heart shows. */
@@ -99,8 +99,14 @@ export const readClassified: ShapeReader<Classified> = (value) => {
   if (!isRecord(value) || !isId(value['id'])) return undefined;
   let record = cleanListField(value, 'tags', readTag);
   record = cleanListField(record, 'likes', readLike);
-  record = cleanListField(record, 'attachments', readAttachment);
+  record = cleanListField(record, 'attachments', readRecordWithId);
   return record as unknown as Classified;
+};
+
+/** A comment as the classified page reads it: a record with an id, its answers records with ids. */
+export const readComment: ShapeReader<ClassifiedComment> = (value) => {
+  if (!isRecord(value) || !isId(value['id'])) return undefined;
+  return cleanListField(value, 'children', readRecordWithId) as unknown as ClassifiedComment;
 };
 
 /**

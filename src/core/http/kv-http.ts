@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { Observable, catchError, defer, map, of, retry, throwError, timeout, timer } from 'rxjs';
 import { AppConfig } from '../settings/app-config';
 import { UploadResult } from '../models';
+import { PickedMedia } from '../native/camera';
 import { FileSystemAdapter } from '../native/filesystem';
 import {
   FileTransferAdapter,
@@ -71,6 +72,26 @@ function parseAnswer<T>(response: HttpResponse<string>): T {
   } catch (error) {
     throw ApiFailure.notJson(text, error);
   }
+}
+
+/** An upload's answer: JSON holding the attachment, or a failure that says what came. */
+function readUploadResult(result: TransferResult): UploadResult {
+  const notReadable: TransferFailure = {
+    status: result.responseCode,
+    body: result.response,
+    message: 'The answer is not an upload result.',
+  };
+  let answer: unknown;
+  try {
+    answer = JSON.parse(result.response);
+  } catch {
+    throw notReadable;
+  }
+  const attachment = (answer as Partial<UploadResult> | null)?.attachment;
+  if (typeof attachment !== 'object' || attachment === null || typeof attachment.id !== 'number') {
+    throw notReadable;
+  }
+  return answer as UploadResult;
 }
 
 function decidePlatformType(): PlatformType {
@@ -183,16 +204,32 @@ export class KvHttp {
         mimeType: file.mimeType || getMimeType(file.name),
       }),
     );
-    try {
-      return JSON.parse(result.response) as UploadResult;
-    } catch {
-      const failure: TransferFailure = {
-        status: result.responseCode,
-        body: result.response,
-        message: 'The answer is not JSON.',
-      };
-      throw failure;
-    }
+    return readUploadResult(result);
+  }
+
+  /**
+   * Uploads what the camera adapter picked to "/upload/photo": a phone's file address as
+   * `uploadAttachment` does, a browser's file as a form with its `position` (0 unless given).
+   * Both paths refuse a file above 512,000,000 bytes with "Filen er for stor.".
+   */
+  async uploadMedia(
+    media: PickedMedia,
+    onProgress: (progress: TransferProgress) => void,
+    position = 0,
+  ): Promise<UploadResult> {
+    if (media.kind === 'file-address') return this.uploadAttachment(media.path, onProgress);
+    const file = media.file;
+    if (file.size > MAX_ATTACHMENT_SIZE_BYTES) throw FILE_TOO_LARGE;
+    const result = await new Promise<TransferResult>((resolve, reject) =>
+      this.upload(file, '/upload/photo', resolve, reject, onProgress, {
+        fileKey: 'file',
+        fileName: file.name,
+        httpMethod: 'POST',
+        mimeType: file.type || getMimeType(file.name),
+        params: { position },
+      }),
+    );
+    return readUploadResult(result);
   }
 
   private authToken(): string | undefined {

@@ -99,6 +99,22 @@ describe('uploads from the phone', () => {
     await expect(garbled).rejects.toMatchObject({ body: '<html>' });
   });
 
+  it('takes a picked file address through the same path', async () => {
+    files.files.set('file:///cache/photo.jpg', { name: 'photo.jpg', size: 2000 });
+    const upload = http.uploadMedia(
+      { kind: 'file-address', path: 'file:///cache/photo.jpg' },
+      () => undefined,
+    );
+    await settle();
+    expect(transfer.transfers[0]?.request).toMatchObject({
+      filePath: 'file:///cache/photo.jpg',
+      fileKey: 'file',
+      mimeType: 'image/jpeg',
+    });
+    transfer.transfers[0]?.succeed('{"attachment":null}');
+    await expect(upload).rejects.toMatchObject({ body: '{"attachment":null}' });
+  });
+
   it('uses the file’s own media type, or one by its extension', () => {
     expect(
       ['a.JPG', 'b.png', 'c.mov', 'd.mp4', 'e.heic', 'f', 'g.xyz'].map((name) => getMimeType(name)),
@@ -176,6 +192,38 @@ describe('uploads from a desktop browser', () => {
     const { done } = upload();
     backend.expectOne(UPLOAD).flush(status === 204 ? '' : '{"x":1}', { status, statusText });
     await expect(done).rejects.toMatchObject({ status });
+  });
+
+  describe('a picked file', () => {
+    const picked = (file: File) => ({ kind: 'browser-file', file }) as const;
+
+    it('goes as a form at position 0 and answers the upload result', async () => {
+      const done = http.uploadMedia(picked(new File(['jpeg'], 'kat.jpg')), () => undefined);
+      const request = backend.expectOne(UPLOAD);
+      const form = request.request.body as FormData;
+      expect((form.get('file') as File).name).toBe('kat.jpg');
+      expect(form.get('position')).toBe('0');
+      request.flush(RESULT, { status: 200, statusText: 'OK' });
+      await expect(done).resolves.toEqual(JSON.parse(RESULT));
+    });
+
+    it.each([
+      ['an answer that is not JSON', '<html>'],
+      ['an answer without an attachment', '{"message":"ok"}'],
+      ['an attachment without an id', '{"attachment":{"pictureUrlCropped":"/x"}}'],
+    ])('rejects %s', async (_case, body) => {
+      const done = http.uploadMedia(picked(new File(['png'], 'a.png')), () => undefined);
+      backend.expectOne(UPLOAD).flush(body, { status: 200, statusText: 'OK' });
+      await expect(done).rejects.toMatchObject({ status: 200, body });
+    });
+
+    it('refuses a file above 512,000,000 bytes before sending', async () => {
+      const huge = new File(['x'], 'film.jpg');
+      Object.defineProperty(huge, 'size', { value: 512_000_001 });
+      await expect(http.uploadMedia(picked(huge), () => undefined)).rejects.toBe(
+        'Filen er for stor.',
+      );
+    });
   });
 
   it('rejects uploadAttachment at once, sending nothing', async () => {

@@ -22,7 +22,8 @@ export function installExternalLinks(doc: Document, browser: SystemBrowserAdapte
   return () => doc.removeEventListener('click', onClick, true);
 }
 
-function webAddress(href: string | null, base: string): string | undefined {
+/** The address, resolved, when it is a web address (http or https); nothing otherwise. */
+export function webAddress(href: string | null | undefined, base: string): string | undefined {
   if (!href) return undefined;
   try {
     const url = new URL(href, base);

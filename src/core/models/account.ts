@@ -41,7 +41,7 @@ export interface UserProfile {
   country: string;
   latitude: number;
   longitude: number;
-  /** Universal time, but sent without an offset mark. */
+  /** The server's local wall-clock time, sent without an offset mark. */
   lastActivity: string;
 }
 

@@ -35,6 +35,11 @@ export interface ChatEnvelope<T = ChatMessage | Record<string, never>> {
 
 /** One entry of a conversation on screen and in the chat cache. */
 export class ChatMessageItem {
+  /** Names an own message being sent, so that the screens and the cache can find it again. */
+  sendKey?: string;
+  /** The small picture sent with an own message, shown until the server has stored it. */
+  picturePreview?: string;
+
   constructor(
     readonly message: ChatMessage,
     public failedToSend = false,

@@ -118,6 +118,20 @@ export interface Classified {
   distance?: string;
 }
 
+/** A classified as a screen is handed it: a complete record, or one holding little more than its id. */
+export type ClassifiedRecord = Partial<Classified> & Pick<Classified, 'id'>;
+
+/**
+ * A classified as the recently seen list keeps it: what the list's readers show (the headline,
+ * the price, the first picture) and the state, and nothing more, so the list stays small. It
+ * opens the classified page as any partial record does.
+ */
+export type SeenClassified = Pick<Classified, 'id'> &
+  Partial<Pick<Classified, 'status' | 'headline' | 'price'>> & {
+    /** The classified's first attachment only, or none. */
+    attachments: Attachment[];
+  };
+
 /** The pedigree of a horse from the outside pedigree service; the app passes it on unread. */
 export type HorseAncestryNode = Readonly<Record<string, unknown>>;
 

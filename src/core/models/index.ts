@@ -6,6 +6,7 @@ export * from './constants';
 export * from './creation';
 export * from './enums';
 export * from './explore';
+export * from './facebook';
 export * from './notification';
 export * from './rating';
 export * from './search';

@@ -15,3 +15,22 @@ export interface RatingItem {
   appName: string;
   appLink: string;
 }
+
+/** A rating given or changed by the signed-in user; the server knows the rater by "X-Auth". */
+export interface SaveRatingRequest {
+  comment: string;
+  /** 1 to 5. */
+  rating: number;
+  /** The rated user. */
+  userId: number;
+}
+
+/** The rated user's answer to one rating. */
+export interface SaveAnswerRequest {
+  /** The rater whose rating is answered. */
+  userId: number;
+  /** The answer text; the server reads this key with a capital C. */
+  Comment: string;
+  /** Always 0. */
+  rating: 0;
+}

@@ -44,6 +44,8 @@ export type WireContract = [
   Same<StandIn.LocationUpdateRequest, App.LocationUpdateRequest>,
   Same<StandIn.AddressUpdateRequest, App.AddressUpdateRequest>,
   Readable<StandIn.RatingItem, App.RatingItem>,
+  Sendable<App.SaveRatingRequest, StandIn.SaveRatingRequest>,
+  Sendable<App.SaveAnswerRequest, StandIn.SaveAnswerRequest>,
   Readable<StandIn.NotificationItem, App.NotificationItem>,
   Readable<StandIn.ChatMessage, App.ChatMessage>,
   Readable<StandIn.Conversation, App.Conversation>,
@@ -63,4 +65,5 @@ export type WireContract = [
   Same<StandIn.TagSuggestion, App.TagSuggestion>,
   Readable<StandIn.HorseAncestryNode, App.HorseAncestryNode>,
   Readable<StandIn.HorseAncestryAnswer, App.HorseAncestryAnswer>,
+  Same<StandIn.FacebookGroup, App.FacebookGroup>,
 ];

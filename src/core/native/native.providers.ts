@@ -1,17 +1,24 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AppConfig } from '../settings/app-config';
+import { BUILD_VERSION } from '../settings/build-info';
 import { AnalyticsAdapter, CapacitorAnalytics, NoAnalytics } from './analytics';
 import { AppLifecycleAdapter, BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
+import { AppVersionAdapter, BuildAppVersion, CapacitorAppVersion } from './app-version';
 import { BackButtonAdapter, BrowserBackButton, CapacitorBackButton } from './back-button';
 import { BadgeAdapter, CapacitorBadge, NoBadge, hasBadgeFacility } from './badge';
+import { BrowserCamera, CameraAdapter, CapacitorCamera } from './camera';
+import { BrowserClipboard, CapacitorClipboard, ClipboardAdapter } from './clipboard';
 import { CapacitorFileTransfer, FileTransferAdapter, NoFileTransfer } from './file-transfer';
 import { CapacitorFileSystem, FileSystemAdapter, NoFileSystem } from './filesystem';
 import { CapacitorLinks, LinksAdapter, NoLinks } from './links';
 import { CapacitorPush, NoPush, PushAdapter } from './push';
 import { CapacitorFacebook, FacebookAdapter, NoFacebook } from './facebook';
+import { FacebookShareAdapter, WebShareDialog } from './facebook-share';
 import { BrowserGeolocation, CapacitorGeolocation, GeolocationAdapter } from './geolocation';
 import { CapacitorInAppBrowser, InAppBrowserAdapter, NoInAppBrowser } from './in-app-browser';
 import { CapacitorKeyboard, KeyboardAdapter, NoKeyboard } from './keyboard';
+import { NoSound, SoundAdapter, WebViewSound } from './sound';
 import { CapacitorSplashScreen, NoSplashScreen, SplashScreenAdapter } from './splash-screen';
 import { CapacitorStatusBar, NoStatusBar, StatusBarAdapter } from './status-bar';
 import { CapacitorSystemBrowser, NewTabBrowser, SystemBrowserAdapter } from './system-browser';
@@ -112,6 +119,45 @@ export function provideNativeAdapters(native = Capacitor.isNativePlatform()): Pr
         () => new CapacitorSystemBrowser(),
         () => new NewTabBrowser(),
       ),
+    },
+    {
+      provide: AppVersionAdapter,
+      useFactory: choose<AppVersionAdapter>(
+        () => new CapacitorAppVersion(),
+        () => {
+          const config = inject(AppConfig);
+          return new BuildAppVersion({
+            name: config.AppName,
+            id: config.AppId,
+            version: BUILD_VERSION,
+          });
+        },
+      ),
+    },
+    {
+      provide: CameraAdapter,
+      useFactory: choose<CameraAdapter>(
+        () => new CapacitorCamera(),
+        () => new BrowserCamera(),
+      ),
+    },
+    {
+      provide: ClipboardAdapter,
+      useFactory: choose<ClipboardAdapter>(
+        () => new CapacitorClipboard(),
+        () => new BrowserClipboard(),
+      ),
+    },
+    {
+      provide: SoundAdapter,
+      useFactory: choose<SoundAdapter>(
+        () => new WebViewSound(),
+        () => new NoSound(),
+      ),
+    },
+    {
+      provide: FacebookShareAdapter,
+      useFactory: () => new WebShareDialog(inject(SystemBrowserAdapter)),
     },
     {
       provide: AnalyticsAdapter,

@@ -134,6 +134,26 @@ describe('a navigation stack', () => {
     await vi.waitFor(() => expect(stack.length).toBe(1));
   });
 
+  it('forgets a page the kit took off by itself, not one still waiting to be shown', async () => {
+    const push = element.push.bind(element);
+    let show: () => void = () => undefined;
+    element.push = async (...args: Parameters<typeof push>) => {
+      await new Promise<void>((resolve) => (show = resolve));
+      return push(...args);
+    };
+    const pushing = stack.push(SecondPage);
+    await vi.waitFor(() => expect(stack.length).toBe(2));
+    // Another transition of this stack ends before the kit shows the pushed page.
+    element.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    show();
+    await pushing;
+    expect(stack.active()?.viewName).toBe('SecondPage');
+
+    stack.active()?.element.remove();
+    element.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    expect(stack.active()?.viewName).toBe('FirstPage');
+  });
+
   it('counts a transition as under way until the push has finished', async () => {
     const pushing = stack.push(SecondPage);
     expect(nav.isTransitioning()).toBe(true);

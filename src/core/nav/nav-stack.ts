@@ -40,6 +40,8 @@ export function canLeave(page: PageHandle | undefined): Promise<boolean> {
 export class NavStack implements PageOwner {
   readonly isOverlay = false;
   private readonly pages: PageRef[] = [];
+  /** Pages the kit has shown: only those can have been taken off by the kit itself. */
+  private readonly attached = new WeakSet<PageRef>();
   private readonly changes = new Subject<void>();
   /** After every change of the stack's pages. */
   readonly changed$: Observable<void> = this.changes.asObservable();
@@ -93,7 +95,8 @@ export class NavStack implements PageOwner {
       }
       this.pages.push(made);
       const done = await this.element.push(asKitComponent(made), null, toNavOptions(options));
-      if (!done) this.drop(made);
+      if (done) this.attached.add(made);
+      else this.drop(made);
       this.changes.next();
       return done;
     });
@@ -127,7 +130,8 @@ export class NavStack implements PageOwner {
       }
       const previous = this.pages.splice(0, this.pages.length, made);
       const done = await this.element.setRoot(asKitComponent(made), null, toNavOptions(options));
-      if (!done) this.pages.splice(0, this.pages.length, ...previous);
+      if (done) this.attached.add(made);
+      else this.pages.splice(0, this.pages.length, ...previous);
       this.changes.next();
       return done;
     });
@@ -168,9 +172,11 @@ export class NavStack implements PageOwner {
     if (index >= 0) this.pages.splice(index, 1);
   }
 
+  // A page pushed while another transition ends is not attached yet, and must stay.
   private forgetDetached(): void {
     for (const page of [...this.pages]) {
-      if (!page.element.isConnected) this.drop(page);
+      if (page.element.isConnected) this.attached.add(page);
+      else if (this.attached.has(page)) this.drop(page);
     }
   }
 

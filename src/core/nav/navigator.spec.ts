@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { modalController } from '@ionic/core/components';
 import { createFakeIonNav, FakeIonNav } from '../../testing/fake-ion-nav';
 import { appConfigProvider } from '../../testing/stream-records';
 import { AppNav } from './app-nav';
@@ -23,6 +24,11 @@ class TagStub {
 const home = page<HomeStub>({ viewName: 'HomeStub', load: async () => HomeStub });
 const tags = page<TagStub>({ viewName: 'TagStub', load: async () => TagStub });
 const sheet = modal<TagStub>({ viewName: 'TagStub', load: async () => TagStub });
+const editor = modal<TagStub>({
+  viewName: 'TagStub',
+  keepsPageUnder: true,
+  load: async () => TagStub,
+});
 
 /** A page's handle in a modal or a stack that closes nothing. */
 const pageIn = (owner: { isOverlay: boolean }) =>
@@ -91,6 +97,11 @@ describe('the navigator', () => {
         ['modal', { timing: { duration: 200 } }],
       ],
       [
+        'present an entry that keeps the page under it',
+        (nav) => nav.present(editor),
+        ['modal', { timing: { duration: 200 }, keepsPageUnder: true }],
+      ],
+      [
         'present with the kit’s timing',
         (nav) => nav.present(sheet, {}, { animation: 'kit-default' }),
         ['modal', { timing: 'kit-default' }],
@@ -142,6 +153,54 @@ describe('the navigator', () => {
       expect(loud).toHaveBeenCalledWith(expect.stringContaining('"indx"'));
       expect(navigator.topPage(home)).toBeDefined();
       loud.mockRestore();
+    });
+  });
+
+  describe('a modal over a page', () => {
+    let element: FakeIonNav;
+    let navigator: Navigator;
+    let closeModal: () => void;
+    let seen: string[];
+
+    beforeEach(async () => {
+      TestBed.configureTestingModule({ providers: [appConfigProvider] });
+      element = createFakeIonNav();
+      TestBed.inject(AppNav).createStack(element, true);
+      navigator = TestBed.inject(Navigator);
+      await navigator.replaceRoot(home);
+      seen = [];
+      const under = TestBed.inject(AppNav).getActivePage()?.element;
+      for (const name of ['ionViewWillLeave', 'ionViewWillEnter', 'ionViewDidEnter'])
+        under?.addEventListener(name, () => seen.push(name));
+      const closed = new Promise<void>((done) => (closeModal = done));
+      vi.spyOn(modalController, 'create').mockResolvedValue({
+        present: async () => undefined,
+        dismiss: async () => true,
+        onDidDismiss: () => closed.then(() => ({ data: undefined, role: undefined })),
+      } as unknown as HTMLIonModalElement);
+    });
+
+    afterEach(() => {
+      vi.restoreAllMocks();
+      element.remove();
+    });
+
+    const closeAndSettle = async () => {
+      closeModal();
+      await new Promise((done) => setTimeout(done));
+    };
+
+    it('makes the page under it leave, and enter again when it closes', async () => {
+      await navigator.present(sheet);
+      expect(seen).toEqual(['ionViewWillLeave']);
+      await closeAndSettle();
+      expect(seen).toEqual(['ionViewWillLeave', 'ionViewWillEnter', 'ionViewDidEnter']);
+    });
+
+    it('leaves the page under it alone when its entry keeps that page', async () => {
+      await navigator.present(editor);
+      await closeAndSettle();
+      expect(seen).toEqual([]);
     });
   });
 });

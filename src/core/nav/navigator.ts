@@ -90,6 +90,7 @@ export class Navigator {
     return this.injector.get(Overlays).presentModal(checked(entry, given), given, {
       timing: this.modalTiming(options.animation),
       cssClass: options.cssClass,
+      ...(entry.keepsPageUnder ? { keepsPageUnder: true } : {}),
     });
   }
 

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import {
   ActionSheetController,
   AlertController,
@@ -27,6 +27,8 @@ export interface ModalOptions {
   readonly cssClass?: string;
   /** A page that is pushed elsewhere, shown over a modal: its back control closes it. */
   readonly backControlCloses?: boolean;
+  /** The page under the modal neither leaves nor enters again (the entry's trait). */
+  readonly keepsPageUnder?: boolean;
 }
 
 export interface PresentedModal {
@@ -97,6 +99,7 @@ export class Overlays {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly names = new WeakMap<Element, string>();
   private readonly document = inject(DOCUMENT);
+  private readonly zone = inject(NgZone);
   /** The pages of the open modals, oldest first. */
   private readonly modalPages: PageHandle[] = [];
 
@@ -128,12 +131,13 @@ export class Overlays {
       });
       owner.modal = modal;
       this.names.set(modal, page.viewName);
-      this.nav.leave(this.pageOnTop());
+      const under = options.keepsPageUnder ? undefined : this.pageOnTop();
+      this.nav.leave(under);
       this.modalPages.push(made.handle);
       void modal.onDidDismiss().then(() => {
         this.modalPages.splice(this.modalPages.indexOf(made.handle), 1);
         // Not the page that was under the modal: a link may have pushed another one meanwhile.
-        this.nav.enter(this.pageOnTop());
+        if (!options.keepsPageUnder) this.nav.enter(this.pageOnTop());
       });
       await modal.present();
       return {
@@ -159,12 +163,22 @@ export class Overlays {
     return alert;
   }
 
+  /**
+   * Presents an action sheet. The kit calls button handlers outside Angular's zone, so each runs
+   * inside it here: what a handler changes, and what its callbacks change later, is shown.
+   */
   async actionSheet(
     options: ActionSheetOptions,
     timing: OverlayTiming,
   ): Promise<HTMLIonActionSheetElement> {
+    const buttons = options.buttons.map((button) => {
+      if (typeof button === 'string' || !button.handler) return button;
+      const handler = button.handler;
+      return { ...button, handler: () => this.zone.run(() => handler()) };
+    });
     const sheet = await this.actionSheets.create({
       ...options,
+      buttons,
       ...(timing === 'kit-default'
         ? {}
         : {

@@ -38,6 +38,11 @@ export interface PageTraits<C> {
   readonly needsSignIn?: boolean | ((params: PageParamsOf<C>) => boolean);
   /** While it is the active page, an arriving push message is dropped (the creation flow). */
   readonly holdsPushMessages?: boolean;
+  /**
+   * A modal that lies over the page under it without making that page leave: the page keeps
+   * its subscriptions while the modal is open and does not enter again when it closes.
+   */
+  readonly keepsPageUnder?: boolean;
 }
 
 interface EntryFields<C> extends PageTraits<C> {

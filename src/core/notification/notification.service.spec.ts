@@ -76,8 +76,62 @@ describe('the activity counts', () => {
     ]);
   });
 
-  it('asks for a page of notifications by number and size', () => {
-    notifications.getNotifications(2, 30).subscribe();
-    http.expectOne(`${TEST_API}/notifications/v2?page=2&pageSize=30`).flush([]);
+  describe('the notification list', () => {
+    const entry = {
+      id: 6002,
+      type: 2,
+      parentId: 101,
+      itemId: 5003,
+      isRead: false,
+      triggerUserPictures: ['/a.svg', '/b.svg'],
+      itemPictureUrl: '/c.jpg',
+      textHtml: '<b>Mikkel</b> har kommenteret',
+      updated: '2026-12-31T10:00:00',
+    };
+
+    const load = (body: unknown) => {
+      let answer: unknown;
+      let failure: unknown;
+      notifications.getNotifications(2, 30).subscribe({
+        next: (value) => (answer = value),
+        error: (error) => (failure = error),
+      });
+      http.expectOne(`${TEST_API}/notifications/v2?page=2&pageSize=30`).flush(JSON.stringify(body));
+      return { answer, failure };
+    };
+
+    it('asks for a page by number and size and keeps the entries as sent', () => {
+      expect(load([entry]).answer).toEqual([entry]);
+    });
+
+    it.each([null, {}, 'abc', 5])('fails on an answer that is no list: %j', (body) => {
+      expect(load(body).failure).toMatchObject({ kind: 'wrong-shape' });
+    });
+
+    it('leaves out entries without an id or type, and empties fields the row cannot read', () => {
+      const odd = {
+        id: 7,
+        type: 20,
+        parentId: '101',
+        itemId: '5003x',
+        isRead: 1,
+        triggerUserPictures: ['/a.svg', null, 5],
+        itemPictureUrl: {},
+        textHtml: ['<b>x</b>'],
+        updated: '2026-12-31T10:00:00',
+      };
+      const answer = load([null, 'x', { ...entry, id: '6002' }, { ...entry, type: null }, odd]);
+      expect(answer.answer).toEqual([
+        {
+          ...odd,
+          parentId: 101,
+          itemId: 0,
+          isRead: false,
+          triggerUserPictures: ['/a.svg'],
+          itemPictureUrl: '',
+          textHtml: '',
+        },
+      ]);
+    });
   });
 });

@@ -1,7 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
-import { ShapeReader, isCount, isRecord, readAnswer } from '../http/answer-shape';
+import {
+  ShapeReader,
+  entriesOf,
+  isCount,
+  isId,
+  isRecord,
+  isText,
+  readAnswer,
+} from '../http/answer-shape';
 import { KvHttp } from '../http/kv-http';
 import { ActivityCount, NotificationItem } from '../models';
 
@@ -10,6 +18,32 @@ export const readActivityCount: ShapeReader<ActivityCount> = (value) =>
   isRecord(value) && isCount(value['notificationCount']) && isCount(value['messageCount'])
     ? { notificationCount: value['notificationCount'], messageCount: value['messageCount'] }
     : undefined;
+
+const readPicture: ShapeReader<string> = (value) => (isText(value) ? value : undefined);
+
+/**
+ * An activity entry as its row reads it: a record with an id and a type. The ids it leads to
+ * are numbers (digits sent as text are read as the number) or else 0, no such record; its pictures keep the addresses among them, and a text that is
+ * no text is empty, so one odd field costs the row that field alone.
+ */
+export const readNotificationItem: ShapeReader<NotificationItem> = (value) => {
+  if (!isRecord(value) || !isId(value['id']) || !isId(value['type'])) return undefined;
+  const id = (field: string) => {
+    const given = value[field];
+    if (isId(given)) return given;
+    return isText(given) && /^\d{1,15}$/.test(given) ? Number(given) : 0;
+  };
+  const text = (field: string) => (isText(value[field]) ? value[field] : '');
+  return {
+    ...value,
+    parentId: id('parentId'),
+    itemId: id('itemId'),
+    isRead: value['isRead'] === true,
+    triggerUserPictures: entriesOf(value['triggerUserPictures'], readPicture) ?? [],
+    itemPictureUrl: text('itemPictureUrl'),
+    textHtml: text('textHtml'),
+  } as NotificationItem;
+};
 
 /** The activity counts (notifications and messages) that the badges and the activity list follow. */
 @Injectable({ providedIn: 'root' })
@@ -50,7 +84,11 @@ export class NotificationService {
   }
 
   getNotifications(page: number, pageSize: number): Observable<NotificationItem[]> {
-    return this.http.get<NotificationItem[]>(`/notifications/v2?page=${page}&pageSize=${pageSize}`);
+    return this.http
+      .get<unknown>(`/notifications/v2?page=${page}&pageSize=${pageSize}`)
+      .pipe(
+        readAnswer((answer) => entriesOf(answer, readNotificationItem), 'a list of notifications'),
+      );
   }
 
   /** Marks the user's notifications seen; a state change, so never repeated behind the user's back. */

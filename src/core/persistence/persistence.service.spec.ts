@@ -13,7 +13,8 @@ import {
   UserProfile,
 } from '../models';
 import { MemoryStorage } from './memory-storage';
-import { PersistenceService } from './persistence.service';
+import { MAX_SEEN_ADS, PersistenceService } from './persistence.service';
+import { seenEntry } from './stored-shapes';
 import { STORAGE_MEDIUM, defaultStorageMedium } from './storage-medium';
 
 /** Holds what it was given until told it is full. */
@@ -280,7 +281,7 @@ describe('PersistenceService', () => {
             classified(1),
           ]),
         read: (s: PersistenceService) => s.getHasSeenAds(),
-        expected: [classified(3), { id: 9, tags: [] }, classified(1)],
+        expected: [seenEntry(classified(3)), { id: 9, attachments: [] }, seenEntry(classified(1))],
       },
       {
         entry: 'recent searches',
@@ -337,7 +338,7 @@ describe('PersistenceService', () => {
       list[0].headline = 'ændret';
       list.push(classified(2));
 
-      expect(store.getHasSeenAds()).toEqual([classified(1)]);
+      expect(store.getHasSeenAds()).toEqual([seenEntry(classified(1))]);
     });
 
     it('replaces a whole entry on every store', () => {
@@ -345,7 +346,84 @@ describe('PersistenceService', () => {
       store.storeHasSeenAds([classified(1), classified(2)]);
       store.storeHasSeenAds([classified(3)]);
 
-      expect(open().getHasSeenAds()).toEqual([classified(3)]);
+      expect(open().getHasSeenAds()).toEqual([seenEntry(classified(3))]);
+    });
+  });
+
+  describe('the recently seen list', () => {
+    const ids = (store: PersistenceService) => store.getHasSeenAds()?.map((seen) => seen.id);
+
+    it('keeps of each classified only what its readers show', () => {
+      const store = open();
+      const full = {
+        ...classified(4),
+        attachments: [classified(4).attachments![0], classified(5).attachments![0]],
+      };
+      store.addHasSeenAd(full);
+
+      expect(open().getHasSeenAds()).toStrictEqual([
+        {
+          id: 4,
+          status: ClassifiedState.Active,
+          headline: 'Annonce 4',
+          price: '12.500 kr.',
+          attachments: [full.attachments[0]],
+        },
+      ]);
+    });
+
+    it('reads the list anew at each change, so a classified opened from another one stays', () => {
+      const store = open();
+      store.addHasSeenAd(classified(1)); // A opens
+      store.addHasSeenAd(classified(2)); // B opens from A's seller
+      store.addHasSeenAd(classified(1)); // back on A, which loads again
+
+      expect(ids(store)).toEqual([1, 2]);
+      expect(ids(open())).toEqual([1, 2]);
+    });
+
+    it('replaces a bare record by the full one in its place at the front', () => {
+      const store = open();
+      store.addHasSeenAd(classified(1));
+      store.addHasSeenAd({ id: 2 });
+      expect(store.getHasSeenAds()?.[0]).toEqual({ id: 2, attachments: [] });
+
+      store.addHasSeenAd(classified(2));
+
+      expect(store.getHasSeenAds()).toEqual([seenEntry(classified(2)), seenEntry(classified(1))]);
+    });
+
+    it(`keeps the ${MAX_SEEN_ADS} newest`, () => {
+      const store = open();
+      for (let id = 1; id <= MAX_SEEN_ADS + 5; id++) store.addHasSeenAd(classified(id));
+
+      const kept = ids(open()) ?? [];
+      expect(kept).toHaveLength(MAX_SEEN_ADS);
+      expect(kept[0]).toBe(MAX_SEEN_ADS + 5);
+      expect(kept.at(-1)).toBe(6);
+    });
+
+    it('takes a classified out, and leaves a list without it alone', () => {
+      const store = open();
+      store.addHasSeenAd(classified(1));
+      store.addHasSeenAd(classified(2));
+      store.removeHasSeenAd(1);
+      expect(ids(open())).toEqual([2]);
+
+      medium.full = true;
+      expect(() => store.removeHasSeenAd(7)).not.toThrow();
+      expect(ids(store)).toEqual([2]);
+    });
+
+    it('a write the medium refuses reaches no caller, and the run still sees the list', () => {
+      const store = open();
+      store.addHasSeenAd(classified(1));
+      medium.full = true;
+
+      expect(() => store.addHasSeenAd(classified(2))).not.toThrow();
+      expect(() => store.removeHasSeenAd(1)).not.toThrow();
+      expect(ids(store)).toEqual([2]);
+      expect(ids(open())).toEqual([1]);
     });
   });
 
@@ -556,7 +634,7 @@ describe('PersistenceService', () => {
         key: 'hasSeenAds',
         stored: [null, { headline: 'uden id' }, 'x', classified(1)],
         read: (s: PersistenceService) => s.getHasSeenAds(),
-        expected: [classified(1)],
+        expected: [seenEntry(classified(1))],
       },
       {
         entry: 'chat cache',

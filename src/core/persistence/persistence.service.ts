@@ -1,16 +1,24 @@
 import { Injectable, inject } from '@angular/core';
 
 import { ShapeReader, readAccount } from '../http/answer-shape';
-import { Account, ChatMessageItem, Classified, SavedSearch, UserProfile } from '../models';
+import {
+  Account,
+  ChatMessageItem,
+  ClassifiedRecord,
+  SavedSearch,
+  SeenClassified,
+  UserProfile,
+} from '../models';
 import { STORAGE_MEDIUM } from './storage-medium';
 import {
   readStoredChat,
-  readStoredClassifieds,
   readStoredFlag,
   readStoredPaymentTypes,
   readStoredProfile,
   readStoredPushId,
   readStoredSearches,
+  readStoredSeenClassifieds,
+  seenEntry,
 } from './stored-shapes';
 
 declare const storeKeyValue: unique symbol;
@@ -36,6 +44,9 @@ const KEY_READERS = new Map<string, ShapeReader<unknown>>([
 ]);
 /** The reading of a key that names no shape of its own. */
 const asStored: ShapeReader<unknown> = (value) => value ?? undefined;
+
+/** The recently seen list keeps this many classifieds, the newest. */
+export const MAX_SEEN_ADS = 50;
 
 /**
  * The app's store on the phone. Reads answer from an in-memory mirror of the medium's JSON
@@ -105,12 +116,30 @@ export class PersistenceService {
     this.write(CHAT + partnerId, items);
   }
 
-  getHasSeenAds(): Classified[] | undefined {
-    return this.read(HAS_SEEN_ADS, readStoredClassifieds);
+  /** The recently seen classifieds, newest first, one entry per id. */
+  getHasSeenAds(): SeenClassified[] | undefined {
+    return this.read(HAS_SEEN_ADS, readStoredSeenClassifieds);
   }
 
-  storeHasSeenAds(classifieds: Classified[]): void {
-    this.write(HAS_SEEN_ADS, classifieds);
+  /** Replaces the recently seen list, kept to what its readers show and to the newest entries. */
+  storeHasSeenAds(classifieds: readonly ClassifiedRecord[]): void {
+    this.write(HAS_SEEN_ADS, classifieds.slice(0, MAX_SEEN_ADS).map(seenEntry));
+  }
+
+  /**
+   * Puts the classified first in the recently seen list. The list is read anew each time, so
+   * two classified pages open at once (one opened from the other) both stay in it.
+   */
+  addHasSeenAd(classified: ClassifiedRecord): void {
+    const others = (this.getHasSeenAds() ?? []).filter((seen) => seen.id !== classified.id);
+    this.storeHasSeenAds([classified, ...others]);
+  }
+
+  /** Takes the classified out of the recently seen list (it no longer exists). */
+  removeHasSeenAd(id: number): void {
+    const seen = this.getHasSeenAds();
+    if (!seen?.some((entry) => entry.id === id)) return;
+    this.storeHasSeenAds(seen.filter((entry) => entry.id !== id));
   }
 
   get<T>(key: StoreKey<T>): T | undefined {

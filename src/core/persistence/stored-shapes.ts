@@ -10,10 +10,11 @@ import {
 } from '../http/answer-shape';
 import {
   ChatMessageItem,
-  Classified,
+  ClassifiedRecord,
   FacetSelection,
   SavedSearch,
   SearchRequest,
+  SeenClassified,
   UserProfile,
 } from '../models';
 
@@ -76,8 +77,26 @@ export const readStoredPaymentTypes: ShapeReader<string[]> = (value) => entriesO
 export const readStoredChat: ShapeReader<ChatMessageItem[]> = (value) =>
   entriesOf(value, readChatItem);
 
-export const readStoredClassifieds: ShapeReader<Classified[]> = (value) =>
-  entriesOf(value, readClassified);
+/** What the recently seen list keeps of a classified. */
+export function seenEntry(classified: ClassifiedRecord): SeenClassified {
+  const first = Array.isArray(classified.attachments) ? classified.attachments[0] : undefined;
+  return {
+    id: classified.id,
+    status: classified.status,
+    headline: classified.headline,
+    price: classified.price,
+    attachments: first ? [first] : [],
+  };
+}
+
+/** Entries an earlier build kept whole read as what the list keeps now. */
+const readSeenClassified: ShapeReader<SeenClassified> = (value) => {
+  const classified = readClassified(value);
+  return classified && seenEntry(classified);
+};
+
+export const readStoredSeenClassifieds: ShapeReader<SeenClassified[]> = (value) =>
+  entriesOf(value, readSeenClassified);
 
 export const readStoredSearches: ShapeReader<SavedSearch[]> = (value) =>
   entriesOf(value, readSavedSearch);

@@ -53,6 +53,8 @@ export class AppConfig {
   readonly PlaceholderPictureUrl: string;
   readonly PedigreeServiceUrl: string;
   readonly PedigreeSiteId: string;
+  readonly VehicleLookupUrl: string;
+  readonly VehicleLookupSiteName: string;
 
   constructor(settings: AppSettings) {
     this.ApiHost = settings.apiHost;
@@ -79,6 +81,8 @@ export class AppConfig {
     this.PlaceholderPictureUrl = settings.placeholderPictureUrl;
     this.PedigreeServiceUrl = settings.pedigreeServiceUrl;
     this.PedigreeSiteId = settings.pedigreeSiteId;
+    this.VehicleLookupUrl = settings.vehicleLookupUrl.replace(/\/+$/, '');
+    this.VehicleLookupSiteName = settings.vehicleLookupSiteName;
     Object.freeze(this);
   }
 }

@@ -28,4 +28,7 @@ export const APP_SETTINGS: AppSettings = {
   placeholderPictureUrl: 'assets/img/placeholder.svg',
   pedigreeServiceUrl: `${window.location.origin}/api/studline/get/`,
   pedigreeSiteId: '8',
+  // A reserved name that never resolves: a tapped plate link opens an empty tab and asks no one.
+  vehicleLookupUrl: 'https://vehicle-lookup.example',
+  vehicleLookupSiteName: 'Køretøjsopslag',
 };

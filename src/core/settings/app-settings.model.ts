@@ -26,5 +26,9 @@ export interface AppSettings {
   readonly adUnitPath: string;
   readonly placeholderPictureUrl: string;
   readonly pedigreeServiceUrl: string;
+  /** The vehicle-lookup site a licence plate links to, without a trailing "/". */
+  readonly vehicleLookupUrl: string;
+  /** The vehicle-lookup site's name, as its link shows it ("Slå op på …"). */
+  readonly vehicleLookupSiteName: string;
   readonly pedigreeSiteId: string;
 }

@@ -25,4 +25,6 @@ export const APP_SETTINGS: AppSettings = {
   placeholderPictureUrl: 'assets/img/placeholder.svg',
   pedigreeServiceUrl: 'https://pedigree.example/api/studline/get/', // deployer
   pedigreeSiteId: '8',
+  vehicleLookupUrl: 'https://vehicle-lookup.example', // deployer
+  vehicleLookupSiteName: 'Køretøjsopslag', // deployer
 };

@@ -20,7 +20,7 @@ import { PersistenceService } from '../../core/persistence/persistence.service';
 import { TrackingService } from '../../core/tracking/tracking.service';
 import { editBundle, fieldEdit } from '../../testing/creation-records';
 import { TEST_API, setUpHttpTest } from '../../testing/http-testing';
-import { ScriptedOverlays } from '../../testing/scripted-overlays';
+import { ScriptedOverlays, ShownOverlay } from '../../testing/scripted-overlays';
 import { attachment, classified } from '../../testing/stream-records';
 import { CreatePage } from './create.page';
 import { PriceControl } from './price-row/price-mode';
@@ -120,8 +120,18 @@ describe('the creation page: price, payment, saving and leaving', () => {
     await settle();
     fixture.detectChanges();
   };
+  const alerts = () => overlays.shown.filter((shown) => shown.kind === 'alert');
+  const lastAlert = (): ShownOverlay => {
+    const shown = overlays.last('alert');
+    if (!shown) throw new Error('No alert was shown');
+    return shown;
+  };
+  const buttons = (shown: ShownOverlay) =>
+    (shown.options.buttons ?? []).map((button) =>
+      typeof button === 'string' ? button : (button.text ?? ''),
+    );
   const alertsTitled = (header: string) =>
-    overlays.alerts.filter((alert) => alert.options.header === header);
+    alerts().filter((alert) => alert.options.header === header);
   const noSave = async () => {
     await settle();
     http.expectNone(`${TEST_API}/classified`);
@@ -166,7 +176,7 @@ describe('the creation page: price, payment, saving and leaving', () => {
   async function chooseMode(mode: string) {
     page.changePriceType();
     await settle();
-    overlays.last().tap('Ok', mode);
+    lastAlert().tap('Ok', mode);
     fixture.detectChanges();
   }
 
@@ -334,7 +344,7 @@ describe('the creation page: price, payment, saving and leaving', () => {
       page.attachments = pictures.map((picture, position) => ({ attachment: picture, position }));
       page.showPaymentMethods();
       await settle();
-      overlays.last().tap('Ok', ['Cash', 'MobilePay']);
+      lastAlert().tap('Ok', ['Cash', 'MobilePay']);
       type(page.maxPriceCtrl, 12500);
 
       const request = await save();
@@ -412,13 +422,13 @@ describe('the creation page: price, payment, saving and leaving', () => {
       await step();
       page.addClassified();
       await settle();
-      const shown = overlays.last();
+      const shown = lastAlert();
       expect(shown.options).toMatchObject({
         header: 'Udfyld venligst',
         subHeader: list,
         cssClass: 'missing-fields',
       });
-      expect([shown.buttons, shown.timing]).toEqual([['Ok'], 'kit-default']);
+      expect([buttons(shown), shown.timing]).toEqual([['Ok'], 'kit-default']);
       expect(Object.values(page.formGroup.controls).every((c) => c.dirty)).toBe(true);
       await noSave();
     });
@@ -462,11 +472,11 @@ describe('the creation page: price, payment, saving and leaving', () => {
       expect(page.uploadsRunning()).toBe(true);
       page.addClassified();
       await settle();
-      expect(overlays.last().options).toMatchObject({
+      expect(lastAlert().options).toMatchObject({
         header: 'Vent venligst',
         subHeader: 'Vent til billedeupload er udført',
       });
-      expect([overlays.last().buttons, overlays.last().timing]).toEqual([['Ok'], 'kit-default']);
+      expect([buttons(lastAlert()), lastAlert().timing]).toEqual([['Ok'], 'kit-default']);
       await noSave();
     });
 
@@ -475,7 +485,7 @@ describe('the creation page: price, payment, saving and leaving', () => {
       page.attachments = [{ attachment: null, position: 0 }];
       page.addClassified();
       await settle();
-      expect(overlays.alerts.map((alert) => alert.options.header)).toEqual(['Udfyld venligst']);
+      expect(alerts().map((alert) => alert.options.header)).toEqual(['Udfyld venligst']);
     });
 
     it('a leaf whose fields never loaded asks for them again instead of saving', async () => {
@@ -503,11 +513,10 @@ describe('the creation page: price, payment, saving and leaving', () => {
     it('a new classified: the page closes without asking, then its own page opens, new', async () => {
       await readyToSave();
       await saved();
-      expect(overlays.loadings.map((loading) => [loading.message, loading.open])).toContainEqual([
-        'Indlæser...',
-        false,
-      ]);
-      expect(overlays.openLoadings()).toBe(0);
+      expect(
+        overlays.shown.map((shown) => [shown.kind, shown.options.message, shown.closed]),
+      ).toContainEqual(['loading', 'Indlæser...', true]);
+      expect(overlays.open('loading').length).toBe(0);
       expect(trackAppEvent.mock.calls).toEqual([['AnnonceActions', 'Annonce oprettet']]);
       expect(alertsTitled('Er du sikker?')).toEqual([]);
       expect(pushes.map((push) => [push.viewName, push.params, push.closesBefore])).toEqual([
@@ -539,17 +548,17 @@ describe('the creation page: price, payment, saving and leaving', () => {
         await readyToSave();
         page.showPaymentMethods();
         await settle();
-        overlays.last().tap('Ok', ['Transfer']);
+        lastAlert().tap('Ok', ['Transfer']);
         (await save()).flush(body, { status, statusText: 'Nej' });
         await settle();
-        expect(overlays.openLoadings()).toBe(0);
-        expect(overlays.last().options).toMatchObject({ header: title, message: '' });
-        expect(overlays.last().buttons).toEqual(['Ok']);
+        expect(overlays.open('loading').length).toBe(0);
+        expect(lastAlert().options).toMatchObject({ header: title, message: '' });
+        expect(buttons(lastAlert())).toEqual(['Ok']);
         expect(store.getPaymentTypes()).toEqual(['Transfer']);
         expect([closes, pushes, page.maxPriceCtrl.value]).toEqual([0, [], 12500]);
         await noSave();
 
-        overlays.last().tap('Ok');
+        lastAlert().tap('Ok');
         await saved();
         expect(pushes.map((push) => push.viewName)).toEqual(['VipPage']);
       },
@@ -559,7 +568,7 @@ describe('the creation page: price, payment, saving and leaving', () => {
       await readyToSave();
       (await save()).flush('<html>Gemt</html>');
       await settle();
-      expect(overlays.last().options).toMatchObject({
+      expect(lastAlert().options).toMatchObject({
         header: 'Annoncen er måske gemt',
         message:
           'Svaret fra serveren kunne ikke læses. Se efter i dine annoncer, før du prøver igen.',
@@ -583,12 +592,12 @@ describe('the creation page: price, payment, saving and leaving', () => {
       await readyToSave();
       (await save()).flush('', { status: 500, statusText: 'Fejl' });
       await settle();
-      overlays.last().close(role);
+      lastAlert().answer(role);
       await settle();
       expect(page.errorShowing).toBe(false);
       (await save()).flush('', { status: 502, statusText: 'Fejl' });
       await settle();
-      expect(overlays.alerts.map((alert) => alert.options.header)).toEqual([
+      expect(alerts().map((alert) => alert.options.header)).toEqual([
         'Uventet fejl med status:500',
         'Uventet fejl med status:502',
       ]);
@@ -599,7 +608,7 @@ describe('the creation page: price, payment, saving and leaving', () => {
       page.showErrorMessage('Billedeupload slog fejl, prøv igen.');
       (await save()).flush('', { status: 500, statusText: 'Fejl' });
       await settle();
-      expect(overlays.alerts.map((alert) => alert.options.header)).toEqual([
+      expect(alerts().map((alert) => alert.options.header)).toEqual([
         'Billedeupload slog fejl, prøv igen.',
       ]);
     });
@@ -610,27 +619,27 @@ describe('the creation page: price, payment, saving and leaving', () => {
       await open();
       const question = page.confirmDismiss();
       await settle();
-      expect(overlays.last().options).toMatchObject({
+      expect(lastAlert().options).toMatchObject({
         header: 'Er du sikker?',
         message: 'Alle dine ændringer vil gå tabt.',
       });
-      expect([overlays.last().buttons, overlays.last().timing]).toEqual([
+      expect([buttons(lastAlert()), lastAlert().timing]).toEqual([
         ['Bliv', 'Forlad'],
         { duration: 200 },
       ]);
-      overlays.last().tap('Forlad');
+      lastAlert().tap('Forlad');
       await expect(question).resolves.toBeUndefined();
     });
 
     it.each([
-      ['"Bliv"', (alert: ReturnType<ScriptedOverlays['last']>) => alert.tap('Bliv')],
-      ['the back button', (alert: ReturnType<ScriptedOverlays['last']>) => alert.close()],
-      ['the backdrop', (alert: ReturnType<ScriptedOverlays['last']>) => alert.close('backdrop')],
+      ['"Bliv"', (alert: ShownOverlay) => alert.tap('Bliv')],
+      ['the back button', (alert: ShownOverlay) => alert.answer()],
+      ['the backdrop', (alert: ShownOverlay) => alert.answer('backdrop')],
     ])('closed by %s, the question keeps the page', async (_case, answerWith) => {
       await open();
       const question = page.confirmDismiss();
       await settle();
-      answerWith(overlays.last());
+      answerWith(lastAlert());
       await expect(question).rejects.toThrow();
       expect(closes).toBe(0);
     });
@@ -639,12 +648,12 @@ describe('the creation page: price, payment, saving and leaving', () => {
       await open();
       page.dismiss();
       await settle();
-      overlays.last().tap('Bliv');
+      lastAlert().tap('Bliv');
       await settle();
       expect(closes).toBe(0);
       page.dismiss();
       await settle();
-      overlays.last().tap('Forlad');
+      lastAlert().tap('Forlad');
       await settle();
       expect([closes, alertsTitled('Er du sikker?').length]).toEqual([1, 2]);
     });
@@ -655,7 +664,7 @@ describe('the creation page: price, payment, saving and leaving', () => {
       const second = page.ionViewCanLeave();
       await settle();
       expect(alertsTitled('Er du sikker?')).toHaveLength(1);
-      overlays.last().tap('Bliv');
+      lastAlert().tap('Bliv');
       await expect(first).rejects.toThrow();
       await expect(second).rejects.toThrow();
     });
@@ -685,9 +694,9 @@ describe('the creation page: price, payment, saving and leaving', () => {
       await settle();
       (await one('/classified/edit')).flush('', { status: 404, statusText: 'Fejl' });
       await settle();
-      overlays.last().tap('Afbryd');
+      lastAlert().tap('Afbryd');
       await settle();
-      overlays.last().tap('Bliv');
+      lastAlert().tap('Bliv');
       await settle();
       expect(alertsTitled('Er du sikker?')).toHaveLength(1);
       expect(closes).toBe(0);
@@ -768,7 +777,7 @@ describe('the creation page: price, payment, saving and leaving', () => {
       type(page.maxPriceCtrl, 12500);
       (priceRow().querySelector('.price-label') as HTMLElement).click();
       await settle();
-      const alert = overlays.last();
+      const alert = lastAlert();
       expect([alert.name, alert.timing, alert.options.header]).toEqual([
         'syiPriceAlert',
         { duration: 200 },
@@ -779,7 +788,7 @@ describe('the creation page: price, payment, saving and leaving', () => {
         ['Price', true],
         ['Range', false],
       ]);
-      expect(alert.buttons).toEqual(['Annuller', 'Ok']);
+      expect(buttons(alert)).toEqual(['Annuller', 'Ok']);
       alert.tap('Annuller');
       expect(page.maxPriceCtrl.value).toBe(12500);
 
@@ -798,8 +807,8 @@ describe('the creation page: price, payment, saving and leaving', () => {
       expect(icon().classList).toContain('hidden');
       (host().querySelector('payment-row ion-item') as HTMLElement).click();
       await settle();
-      const alert = overlays.last();
-      expect([alert.name, alert.timing, alert.options.header, alert.buttons]).toEqual([
+      const alert = lastAlert();
+      expect([alert.name, alert.timing, alert.options.header, buttons(alert)]).toEqual([
         'syiPaymentTypes',
         { duration: 200 },
         'Betalingsmetoder',
@@ -815,16 +824,16 @@ describe('the creation page: price, payment, saving and leaving', () => {
 
       page.showPaymentMethods();
       await settle();
-      expect(overlays.last().options.inputs?.map((input) => input.checked)).toEqual([
+      expect(lastAlert().options.inputs?.map((input) => input.checked)).toEqual([
         true,
         true,
         false,
       ]);
-      overlays.last().tap('Annuller');
+      lastAlert().tap('Annuller');
       expect(page.getSelectedPaymentMethodsValue()).toBe('MobilePay, Cash');
       page.showPaymentMethods();
       await settle();
-      overlays.last().tap('Ok', []);
+      lastAlert().tap('Ok', []);
       expect(page.getSelectedPaymentMethodsValue()).toBe('');
     });
 

@@ -633,6 +633,20 @@ describe('the creation page', () => {
       ]);
     });
 
+    it('a group row opens its page as the other sub-pages open, without the leave question', async () => {
+      await loaded(editBundle({ categoryId: 4 }));
+      const equipment = fieldEdit(30, FormControlType.group);
+      await answer('/classified/0/category/4', fields(equipment));
+      host().querySelector<HTMLElement>('group-control ion-item')?.click();
+      expect(pushes.map((p) => [p.viewName, p.params])).toEqual([
+        ['ListGroupPage', { field: equipment }],
+      ]);
+      expect(page.overrideCanLeave).toBe(true);
+      pushes[0].done();
+      await settle();
+      expect(page.overrideCanLeave).toBe(false);
+    });
+
     it('the close button closes the page', async () => {
       await loaded();
       host().querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')?.click();

@@ -3,6 +3,7 @@ import {
   DestroyRef,
   ElementRef,
   computed,
+  forwardRef,
   inject,
   input,
   signal,
@@ -60,6 +61,7 @@ import { AttributePickerRequest, tellDependants } from '../field-controls/depend
 import { CreationForm } from '../field-controls/field-control';
 import { FormValidators, NO_ADDRESS_TEXT } from '../field-controls/form-validators';
 import { StatusIconComponent } from '../field-controls/status-icon.component';
+import { SubPageHost } from '../field-controls/sub-page-host';
 import {
   AttachmentStripComponent,
   CurrentPlatform,
@@ -162,6 +164,8 @@ function platformName(kind: PlatformKind | undefined): CurrentPlatform | undefin
     PriceRowComponent,
     PaymentRowComponent,
   ],
+  // A group row opens its page through `push`, like the page's other sub-pages.
+  providers: [{ provide: SubPageHost, useExisting: forwardRef(() => CreatePage) }],
 })
 export class CreatePage {
   static readonly viewName = 'CreatePage';

@@ -2,12 +2,14 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PersistenceService } from '../../core/persistence/persistence.service';
 import { MemoryStorage } from '../../core/persistence/memory-storage';
 import { STORAGE_MEDIUM } from '../../core/persistence/storage-medium';
+import { seenEntry } from '../../core/persistence/stored-shapes';
+import { Classified } from '../../core/models';
 import { appConfigProvider, attachment, classified } from '../../testing/stream-records';
 import { SeenClassified, YourRecentViewsComponent } from './your-recent-views.component';
 
 /** What the store keeps of a classified that was shown. */
-const seen = (id: number, fields: Partial<SeenClassified> = {}): SeenClassified =>
-  classified({ id, headline: `Annonce ${id}`, price: `${id}.000 kr.`, ...fields });
+const seen = (id: number, fields: Partial<Classified> = {}): SeenClassified =>
+  seenEntry(classified({ id, headline: `Annonce ${id}`, price: `${id}.000 kr.`, ...fields }));
 
 describe('the recent views widget', () => {
   let medium: MemoryStorage;

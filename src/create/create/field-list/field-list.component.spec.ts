@@ -4,7 +4,10 @@ import { By } from '@angular/platform-browser';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { FieldDefinitionEdit, FormControlType } from '../../../core/models';
 import { CreationForm, FieldControl } from '../../field-controls/field-control';
+import { Overlays } from '../../../core/nav/overlays';
 import { fieldEdit } from '../../../testing/creation-records';
+import { setUpHttpTest } from '../../../testing/http-testing';
+import { SubPageHost } from '../../field-controls/sub-page-host';
 import { FieldListComponent } from './field-list.component';
 
 @Component({
@@ -68,12 +71,16 @@ describe('the field list of the creation page', () => {
   }
 
   beforeEach(() => {
+    setUpHttpTest([
+      { provide: SubPageHost, useValue: { push: vi.fn() } },
+      { provide: Overlays, useValue: {} },
+    ]);
     fixture = TestBed.createComponent(Host);
     host = fixture.componentInstance;
     fixture.detectChanges();
   });
 
-  it('picks the control by the kind; other kinds show and register nothing', () => {
+  it('picks the control by the kind; a group registers nothing, other kinds show nothing', () => {
     show([
       fieldEdit(8, text),
       fieldEdit(3, number),
@@ -92,12 +99,17 @@ describe('the field list of the creation page', () => {
       'CHECKBOX-CONTROL',
       'DATE-CONTROL',
       'TEXT-CONTROL',
+      'DROPDOWN-CONTROL',
+      'LICENCE-PLATE-CONTROL',
+      'GROUP-CONTROL',
     ]);
     expect(Object.keys(host.form.controls)).toEqual([
       '3',
       '4',
       '7',
       '8',
+      '12',
+      '20',
       '50',
       'categoryCtrl',
       'addressCtrl',

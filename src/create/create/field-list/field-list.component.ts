@@ -8,7 +8,10 @@ import {
 import { CheckboxControlComponent } from '../../field-controls/checkbox-control/checkbox-control.component';
 import { DateControlComponent } from '../../field-controls/date-control/date-control.component';
 import { AttributePickerRequest, DependentField } from '../../field-controls/dependent-fields';
+import { DropDownControlComponent } from '../../field-controls/dropdown-control/dropdown-control.component';
 import { CreationForm } from '../../field-controls/field-control';
+import { GroupControlComponent } from '../../field-controls/group-control/group-control.component';
+import { LicencePlateControlComponent } from '../../field-controls/licence-plate-control/licence-plate-control.component';
 import { NumberControlComponent } from '../../field-controls/number-control/number-control.component';
 import { TextControlComponent } from '../../field-controls/text-control/text-control.component';
 
@@ -26,6 +29,9 @@ import { TextControlComponent } from '../../field-controls/text-control/text-con
     NumberControlComponent,
     CheckboxControlComponent,
     DateControlComponent,
+    DropDownControlComponent,
+    LicencePlateControlComponent,
+    GroupControlComponent,
   ],
 })
 export class FieldListComponent {
@@ -37,7 +43,10 @@ export class FieldListComponent {
   readonly attributeSelected = output<AttributeSelection>();
   readonly requestShowAttributes = output<AttributePickerRequest>();
 
-  /** The rows' fields that depend on another field's choice, in row order. */
+  /**
+   * The rows' dropdowns, in row order, among which a choice looks for the fields depending on
+   * it. Those on a group page are not rows here.
+   */
   readonly dependentFields = viewChildren(DependentField);
 
   /**
