@@ -256,6 +256,50 @@ test.describe('saving a classified', () => {
     expect(tracked).not.toContain('event: AnnonceActions / Annonce oprettet');
   });
 
+  test('a choice two groups deep is saved and comes back when editing again', async ({
+    page,
+    request,
+  }) => {
+    const groupPage = () => page.locator('.list-group-page').last();
+    const back = () => groupPage().locator('ion-buttons ion-button').click();
+    const editFromPage = async () => {
+      await vip(page).getByRole('button', { name: 'Rediger' }).click();
+      await loaded(page);
+      await row(page, 'Udstyr').click();
+      await row(page, 'Bagage', groupPage()).click();
+      await expect(groupPage().locator('ion-title')).toHaveText('Bagage');
+    };
+    await start(page);
+    await page.evaluate(() => window.drevloDev?.openPage('VipPage', { classified: { id: 101 } }));
+    await editFromPage();
+    await pick(page, row(page, 'Sidetasker', groupPage()), 'Hårde');
+    await back();
+    await back();
+    await expect(page.locator('.list-group-page')).toHaveCount(0);
+    await saveButton(page).click();
+    await expect(createPage(page)).toHaveCount(0);
+
+    const [sent] = await saves(request);
+    const fields = (sent?.body as { classifiedFields: { fieldDefinitionId: number }[] })
+      .classifiedFields;
+    expect(fields.find((field) => field.fieldDefinitionId === 30)).toEqual({
+      fieldDefinitionId: 30,
+      value: '',
+      groupItems: [
+        { fieldDefinitionId: 31, value: 'True', groupItems: [] },
+        { fieldDefinitionId: 32, value: '982', groupItems: [] },
+        { fieldDefinitionId: 33, value: '987', groupItems: [] },
+        {
+          fieldDefinitionId: 34,
+          value: '',
+          groupItems: [{ fieldDefinitionId: 35, value: '992', groupItems: [] }],
+        },
+      ],
+    });
+    await editFromPage();
+    await expect(note(row(page, 'Sidetasker', groupPage()))).toHaveText('Hårde');
+  });
+
   test('leaving asks, by the close button and the back button; "Bliv" and the backdrop stay', async ({
     page,
   }) => {
