@@ -127,8 +127,11 @@ test.describe('notifications', () => {
 
     await row.click();
     await expect(activity(page).locator('.notification-row').first()).not.toHaveClass(/unread/);
-    await expect(page.locator('vip-page .vip-id')).toHaveText('Annonce 101');
-    await expect(page.locator('vip-page .vip-comment')).toHaveText(`Kommentar ${comment.id}`);
+    const vip = page.locator('vip-page');
+    await expect(vip.locator('ion-title')).toHaveText('Honda CB650R 2021 – som ny');
+    await expect(vip.locator(`#comment${comment.id}`)).toContainText(
+      'Kan den prøvekøres i weekenden?',
+    );
 
     // Back on the tab, the list is loaded again and marked seen again.
     await page.evaluate(() => window.backs?.());
@@ -288,7 +291,7 @@ test.describe('conversations', () => {
     await expect(markup.locator('.conversation-text img, .conversation-name b')).toHaveCount(0);
 
     await row('Anders P.').click();
-    await expect(page.locator('chat-page')).toContainText('id 1007');
+    await expect(page.locator('chat-page .partner-name')).toHaveText('Anders P.');
     // Back on the tab, the shown segment is loaded again and marked seen again.
     await page.evaluate(() => window.backs?.());
     await expect(page.locator('chat-page')).toHaveCount(0);
@@ -312,27 +315,70 @@ test.describe('conversations', () => {
     await expect(alert).toContainText('Anders P.: Er den stadig til salg?');
     await expect(alert.locator('button')).toHaveText(['Ikke nu', 'Læs besked']);
     await alert.locator('button', { hasText: 'Læs besked' }).click();
-    await expect(page.locator('chat-page')).toContainText('id 1007');
+    await expect(page.locator('chat-page .partner-name')).toHaveText('Anders P.');
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
 
 test.describe('every push message of the push table can be played', () => {
-  // type, the ids it carries, what the opened page shows, the alert's action button
+  // type, the ids it carries, where the opened page shows what, the alert's action button
+  const comment5003 = 'Vil du tage en Vespa i bytte?';
   const table: [number, { parentId: string; itemId: string }, string, string, string][] = [
-    [500, { parentId: '0', itemId: '1007' }, 'chat-page', 'id 1007', 'Læs besked'],
-    [1, { parentId: '101', itemId: '5003' }, 'vip-page', 'Kommentar 5003', 'Læs kommentar'],
-    [2, { parentId: '101', itemId: '5003' }, 'vip-page', 'Kommentar 5003', 'Læs kommentar'],
-    [3, { parentId: '101', itemId: '5003' }, 'vip-page', 'Kommentar 5003', 'Læs kommentar'],
-    [4, { parentId: '101', itemId: '5003' }, 'vip-page', 'Kommentar 5003', 'Læs kommentar'],
-    [5, { parentId: '107', itemId: '0' }, 'vip-page', 'Annonce 107', 'Gå til annonce'],
-    [6, { parentId: '102', itemId: '0' }, 'vip-page', 'Annonce 102', 'Gå til annonce'],
-    [20, { parentId: '101', itemId: '0' }, 'vip-page', 'Annonce 101', 'Gå til annonce'],
-    [1000, { parentId: '102', itemId: '0' }, 'vip-page', 'Annonce 102', 'Læs'],
-    [10, { parentId: '1001', itemId: '1005' }, 'rating-overview-page', 'id 1001', 'Se bedømmelse'],
-    [11, { parentId: '1001', itemId: '1005' }, 'rating-overview-page', 'id 1001', 'Se bedømmelse'],
-    [12, { parentId: '1005', itemId: '1001' }, 'rating-overview-page', 'id 1005', 'Læs svar'],
-    [13, { parentId: '1005', itemId: '1001' }, 'rating-overview-page', 'id 1005', 'Bedøm'],
+    [500, { parentId: '0', itemId: '1007' }, 'chat-page .partner-name', 'Anders P.', 'Læs besked'],
+    [1, { parentId: '101', itemId: '5003' }, 'vip-page #comment5003', comment5003, 'Læs kommentar'],
+    [2, { parentId: '101', itemId: '5003' }, 'vip-page #comment5003', comment5003, 'Læs kommentar'],
+    [3, { parentId: '101', itemId: '5003' }, 'vip-page #comment5003', comment5003, 'Læs kommentar'],
+    [4, { parentId: '101', itemId: '5003' }, 'vip-page #comment5003', comment5003, 'Læs kommentar'],
+    [
+      5,
+      { parentId: '107', itemId: '0' },
+      'vip-page ion-title',
+      'Suzuki SV650 2014',
+      'Gå til annonce',
+    ],
+    [
+      6,
+      { parentId: '102', itemId: '0' },
+      'vip-page ion-title',
+      'Yamaha MT-07 2019',
+      'Gå til annonce',
+    ],
+    [
+      20,
+      { parentId: '101', itemId: '0' },
+      'vip-page ion-title',
+      'Honda CB650R 2021',
+      'Gå til annonce',
+    ],
+    [1000, { parentId: '102', itemId: '0' }, 'vip-page ion-title', 'Yamaha MT-07 2019', 'Læs'],
+    [
+      10,
+      { parentId: '1001', itemId: '1005' },
+      'rating-overview-page ion-title',
+      'Mikkel J.',
+      'Se bedømmelse',
+    ],
+    [
+      11,
+      { parentId: '1001', itemId: '1005' },
+      'rating-overview-page ion-title',
+      'Mikkel J.',
+      'Se bedømmelse',
+    ],
+    [
+      12,
+      { parentId: '1005', itemId: '1001' },
+      'rating-overview-page ion-title',
+      'Jesper H.',
+      'Læs svar',
+    ],
+    [
+      13,
+      { parentId: '1005', itemId: '1001' },
+      'rating-overview-page ion-title',
+      'Jesper H.',
+      'Bedøm',
+    ],
   ];
 
   test.beforeEach(async ({ page }) => {
@@ -360,7 +406,7 @@ test.describe('every push message of the push table can be played', () => {
           }
           await expect(page.locator(target), `type ${type}`).toContainText(shows);
           await page.evaluate(() => window.backs?.());
-          await expect(page.locator(target)).toHaveCount(0);
+          await expect(page.locator(target.split(' ')[0])).toHaveCount(0);
         }
       },
     );
