@@ -99,6 +99,15 @@ test.describe('saving a classified', () => {
     expect(await saves(request)).toEqual([]);
 
     await fillHorse(page);
+    await row(page, 'Beskrivelse').click();
+    await expect(page.locator('description-input .textbox')).toBeFocused();
+    await page.keyboard.type('Rolig dressurhest');
+    await page.locator('ng-component:has(description-input) .save-button').click();
+    await row(page, 'Tags').click();
+    await expect(page.locator('add-tags-page .tag-input input')).toBeFocused();
+    await page.keyboard.type('#dressur hest');
+    await page.locator('add-tags-page .save-button').click();
+    await expect(createPage(page).locator('.tag-chip')).toHaveText(['#dressur', '#hest']);
     await expect(note(row(page, 'Betalingsmetoder'))).toHaveText('MobilePay, Kont...');
     expect(await look(row(page, 'Betalingsmetoder'))).toBe(GREEN);
     expect(await look(row(page, 'Pris'))).toBe(GREEN);
@@ -107,7 +116,7 @@ test.describe('saving a classified', () => {
     // The form closes without asking; the new classified's page opens and thanks for it.
     await expect(page.locator('ion-modal thanks-for-ad-modal')).toBeVisible();
     await expect(createPage(page)).toHaveCount(0);
-    await expect(vip(page).locator('.vip-headline')).toHaveText('Andet');
+    await expect(vip(page).locator('.vip-headline')).toHaveText('Rolig dressurhest');
     await expect(vip(page).locator('.price')).toHaveText('185.000 kr.');
     await expect(vip(page).locator('.payment-types .field-value')).toHaveText('MobilePay, Kontant');
     const [sent] = await saves(request);
@@ -124,6 +133,7 @@ test.describe('saving a classified', () => {
     ]);
     expect(sent?.body).toMatchObject({
       id: 0,
+      description: 'Rolig dressurhest',
       maxPrice: 185000,
       zipCode: 0,
       paymentTypes: 'MobilePay, Cash',
@@ -133,6 +143,8 @@ test.describe('saving a classified', () => {
         { fieldDefinitionId: 50, value: 'DK2012200517', groupItems: [] },
         { fieldDefinitionId: 52, value: 12, groupItems: [] },
       ],
+      classifiedAttachments: [],
+      tags: ['dressur', 'hest'],
     });
     const tracked = await page.evaluate(() => window.drevloDev?.tracked() ?? []);
     expect(tracked).toContain('event: AnnonceActions / Annonce oprettet');
@@ -140,7 +152,7 @@ test.describe('saving a classified', () => {
     // The stream, loaded anew, starts with it; the next sale starts with the same methods.
     await page.goto('/');
     const first = page.locator('home-page stream-card').first();
-    await expect(first.locator('.headline')).toHaveText('Andet');
+    await expect(first.locator('.headline')).toHaveText('Rolig dressurhest');
     await expect(first).toContainText('185.000 kr.');
     await sell(page);
     await expect(note(row(page, 'Betalingsmetoder'))).toHaveText('MobilePay, Kont...');
