@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectConsoleErrors, failedRequest } from './support/console-errors';
 import {
@@ -18,6 +19,7 @@ import {
 import { expect, test } from './support/fixtures';
 import { addRule, resetStandIn } from './support/stand-in';
 
+const PHOTO = resolve(__dirname, '../mock-server/media/photos/cb650r-1.jpg');
 /** "Hest" among the choices of the field "Type" of the category "Andet". */
 const HORSE = '997';
 
@@ -310,6 +312,42 @@ test.describe('saving a classified', () => {
     });
     await editFromPage();
     await expect(note(row(page, 'Sidetasker', groupPage()))).toHaveText('Hårde');
+  });
+
+  test('a picture still uploading holds the save until it is stored; then it is sent', async ({
+    page,
+    request,
+  }) => {
+    // A browser whose platform is "Win32" is a desktop, which has the file tile.
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'Win32' }),
+    );
+    await start(page);
+    await sell(page);
+    await fillHorse(page);
+    await addRule(request, { method: 'POST', path: '/upload/photo', hold: true, times: 1 });
+    await createPage(page).locator('attachment-strip input[type=file]').setInputFiles([PHOTO]);
+    await expect(createPage(page).locator('attachment-strip ion-spinner')).toBeVisible();
+
+    await saveButton(page).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Vent venligst');
+    await expect(alert(page).locator('.alert-sub-title')).toHaveText(
+      'Vent til billedeupload er udført',
+    );
+    await alertButton(page, 'Ok').click();
+    expect(await saves(request)).toEqual([]);
+
+    expect((await request.post('/__control/release', { data: {} })).ok()).toBe(true);
+    await expect(createPage(page).locator('attachment-strip ion-spinner')).toHaveCount(0);
+    await saveButton(page).click();
+    await expect(vip(page).locator('.vip-headline')).toBeVisible();
+    const [upload] = await apiCalls(request, 'POST', /^\/upload\/photo$/);
+    expect(upload).toBeDefined();
+    const [sent] = await saves(request);
+    const attachments = (sent?.body as { classifiedAttachments: { id: number }[] })
+      .classifiedAttachments;
+    expect(attachments).toHaveLength(1);
+    expect(attachments[0]?.id).toBeGreaterThan(0);
   });
 
   test('leaving asks, by the close button and the back button; "Bliv" and the backdrop stay', async ({

@@ -23,7 +23,7 @@ function field(value: unknown, name: string): unknown {
     : undefined;
 }
 
-/** The non-empty `localizedMessage` of a failed answer's JSON body, if it has one. */
+/** The `localizedMessage` of a failed answer's JSON body, when it has a non-empty one. */
 export function localizedMessage(body: unknown): string | undefined {
   if (typeof body !== 'string') return undefined;
   try {

@@ -10,6 +10,7 @@ import {
   FormControlType,
 } from '../../core/models';
 import { CreationForm } from '../field-controls/field-control';
+import { isUploading } from './attachment-strip/attachment-tiles';
 import { PriceControl, isTooLong } from './price-row/price-mode';
 
 /** The names by which the form check lists the page's own controls. */
@@ -53,11 +54,6 @@ export function classifiedFields(fields: readonly FieldDefinitionEdit[]): Classi
         ? [fieldOf(edit, [])]
         : [],
   );
-}
-
-/** A tile whose picture or video the server has not answered for yet. */
-export function isUploading(tile: AttachmentEntry): boolean {
-  return !tile.attachment || !(tile.attachment.id > 0);
 }
 
 /** The tiles' attachments in strip order, once every upload has finished. */
