@@ -28,14 +28,14 @@ export interface ShownOverlay {
   /**
    * Taps the button with this text: its handler gets `value`, or else what the inputs hold
    * (the selected radio's value, the ticked boxes' values), and the overlay closes with the
-   * button's role unless the handler answers false.
+   * button's role and data unless the handler answers false.
    */
   tap(text: string, value?: unknown): void;
 }
 
-function buttonsOf(options: { buttons?: unknown[] }): AlertButton[] {
+function buttonsOf(options: { buttons?: unknown[] }): (AlertButton & { data?: unknown })[] {
   return (options.buttons ?? []).map((button) =>
-    typeof button === 'string' ? { text: button } : (button as AlertButton),
+    typeof button === 'string' ? { text: button } : (button as AlertButton & { data?: unknown }),
   );
 }
 
@@ -124,7 +124,7 @@ export class ScriptedOverlays {
   private dialog(kind: OverlayKind, options: object, timing: OverlayTiming, name?: string): object {
     let settle: (detail: OverlayEventDetail) => void = () => undefined;
     const dismissed = new Promise<OverlayEventDetail>((resolve) => (settle = resolve));
-    this.record(kind, options, timing, (role) => settle({ role }), name);
+    this.record(kind, options, timing, (role, data) => settle({ role, data }), name);
     return { onDidDismiss: () => dismissed };
   }
 
@@ -132,7 +132,7 @@ export class ScriptedOverlays {
     kind: OverlayKind,
     options: object,
     timing: OverlayTiming | ModalOptions | undefined,
-    close: (role?: string) => void,
+    close: (role?: string, data?: unknown) => void,
     name?: string,
   ): ShownOverlay {
     const overlay: ShownOverlay = {
@@ -148,10 +148,13 @@ export class ScriptedOverlays {
       },
       tap: (text, value) => {
         const button = buttonsOf(overlay.options).find((b) => b.text === text);
-        if (overlay.closed || !button) throw new Error(`No open overlay with the button "${text}"`);
+        if (button === undefined) throw new Error(`No button "${text}" in ${kind}.`);
+        if (overlay.closed) return;
         const given = value === undefined ? inputValue(overlay.options.inputs ?? []) : value;
         const handled: unknown = button.handler?.(given as never);
-        if (handled !== false) overlay.answer(button.role);
+        if (handled === false) return;
+        overlay.closed = true;
+        close(button.role, button.data);
       },
     };
     this.shown.push(overlay);
