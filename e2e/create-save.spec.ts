@@ -54,11 +54,15 @@ async function choosePriceMode(page: Page, label: string): Promise<void> {
   await expect(alert(page)).toHaveCount(0);
 }
 
+/** Ticks exactly these boxes of the payment alert, whatever was ticked before. */
 async function choosePayment(page: Page, labels: string[]): Promise<void> {
   await row(page, 'Betalingsmetoder').click();
   await expect(alert(page).locator('.alert-title')).toHaveText('Betalingsmetoder');
-  for (const label of labels) {
-    await alert(page).locator('button.alert-checkbox-button', { hasText: label }).click();
+  for (const label of ['MobilePay', 'Kontant', 'Bankoverførsel']) {
+    const box = alert(page).locator('button.alert-checkbox-button', { hasText: label });
+    const wanted = String(labels.includes(label));
+    if ((await box.getAttribute('aria-checked')) !== wanted) await box.click();
+    await expect(box).toHaveAttribute('aria-checked', wanted);
   }
   await alertButton(page, 'Ok').click();
   await expect(alert(page)).toHaveCount(0);
@@ -250,7 +254,7 @@ test.describe('saving a classified', () => {
     await expect(note(row(page, 'Betalingsmetoder'))).toHaveText('MobilePay, Kont...');
     expect(await look(row(page, 'Pris'))).toBe(PALE);
     await priceInput(page, 'pris').fill('68000');
-    await choosePayment(page, ['Bankoverførsel']);
+    await choosePayment(page, ['MobilePay', 'Kontant']);
     await saveButton(page).click();
 
     await expect(createPage(page)).toHaveCount(0);
@@ -314,7 +318,7 @@ test.describe('saving a classified', () => {
     await expect(note(row(page, 'Sidetasker', groupPage()))).toHaveText('Hårde');
   });
 
-  test('a picture still uploading holds the save until it is stored; then it is sent', async ({
+  test('a picture still uploading holds the save until it is stored; then it shows on the new page', async ({
     page,
     request,
   }) => {
@@ -340,14 +344,26 @@ test.describe('saving a classified', () => {
     expect((await request.post('/__control/release', { data: {} })).ok()).toBe(true);
     await expect(createPage(page).locator('attachment-strip ion-spinner')).toHaveCount(0);
     await saveButton(page).click();
-    await expect(vip(page).locator('.vip-headline')).toBeVisible();
+    await expect(page.locator('ion-modal thanks-for-ad-modal')).toBeVisible();
     const [upload] = await apiCalls(request, 'POST', /^\/upload\/photo$/);
     expect(upload).toBeDefined();
     const [sent] = await saves(request);
-    const attachments = (sent?.body as { classifiedAttachments: { id: number }[] })
-      .classifiedAttachments;
+    const attachments = (
+      sent?.body as { classifiedAttachments: { id: number; pictureUrl: string }[] }
+    ).classifiedAttachments;
     expect(attachments).toHaveLength(1);
     expect(attachments[0]?.id).toBeGreaterThan(0);
+
+    // With the thanks closed, the new classified's page shows the stored picture.
+    await page.evaluate(() => window.drevloDev?.pressBackButton());
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const picture = vip(page).locator('attachments-viewer button.picture img');
+    await expect(picture).toHaveCount(1);
+    await expect(picture).toBeVisible();
+    await expect(picture).toHaveAttribute('src', attachments[0]?.pictureUrl ?? '');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
   });
 
   test('leaving asks, by the close button and the back button; "Bliv" and the backdrop stay', async ({
@@ -391,7 +407,14 @@ test.describe('saving a classified', () => {
     await expect(page.locator('home-page')).toBeVisible();
   });
 
-  test('screenshots of the filled form and the alerts in both looks', async ({ page }) => {
+  test('screenshots of the filled form, the alerts and the saved classified in both looks', async ({
+    page,
+    request,
+  }) => {
+    // A desktop, so that a picture can be chosen from a file.
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'Win32' }),
+    );
     for (const mode of ['ios', 'md']) {
       await start(page, mode);
       await sell(page);
@@ -421,12 +444,35 @@ test.describe('saving a classified', () => {
       await alertButton(page, 'Annuller').click();
       await expect(alert(page)).toHaveCount(0);
 
+      await addRule(request, { method: 'POST', path: '/upload/photo', hold: true, times: 1 });
+      await createPage(page).locator('attachment-strip input[type=file]').setInputFiles([PHOTO]);
+      await expect(createPage(page).locator('attachment-strip ion-spinner')).toBeVisible();
+      await saveButton(page).click();
+      await expect(alert(page).locator('.alert-title')).toHaveText('Vent venligst');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS}/save-wait-upload-${mode}.png` });
+      await alertButton(page, 'Ok').click();
+      await expect(alert(page)).toHaveCount(0);
+      expect((await request.post('/__control/release', { data: {} })).ok()).toBe(true);
+      await expect(createPage(page).locator('attachment-strip ion-spinner')).toHaveCount(0);
+
       await closeButton(page).click();
       await expect(alert(page).locator('.alert-title')).toHaveText('Er du sikker?');
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${SHOTS}/save-leave-${mode}.png` });
-      await alertButton(page, 'Forlad').click();
-      await expect(createPage(page)).toHaveCount(0);
+      await alertButton(page, 'Bliv').click();
+      await expect(alert(page)).toHaveCount(0);
+
+      await saveButton(page).click();
+      await expect(page.locator('ion-modal thanks-for-ad-modal')).toBeVisible();
+      await page.evaluate(() => window.drevloDev?.pressBackButton());
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      const picture = vip(page).locator('attachments-viewer button.picture img');
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS}/save-new-page-${mode}.png` });
     }
   });
 });
