@@ -133,6 +133,8 @@ test.describe('notifications', () => {
       'Kan den prøvekøres i weekenden?',
     );
 
+    // The comment shows before "Indlæser..." has gone, and the back button would close that.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     // Back on the tab, the list is loaded again and marked seen again.
     await page.evaluate(() => window.backs?.());
     await expect(page.locator('vip-page')).toHaveCount(0);

@@ -267,6 +267,7 @@ test.describe('the creation form', () => {
     await loaded(page);
 
     await createPage(page).locator('ion-buttons[slot="start"] ion-button').click();
+    await alert.locator('button', { hasText: 'Forlad' }).click();
     await expect(createPage(page)).toHaveCount(0);
     await addRule(request, { method: 'GET', path: '/classified/edit', status: 401, times: 1 });
     await page.locator('ion-tab-button', { hasText: 'Sælg' }).click();
@@ -275,6 +276,9 @@ test.describe('the creation form', () => {
       'Du skal være logget ind for at oprette',
     );
     await alert.locator('button', { hasText: 'Ok' }).click();
+    // Giving up leaves the page, which asks first.
+    await expect(alert.locator('.alert-title')).toHaveText('Er du sikker?');
+    await alert.locator('button', { hasText: 'Forlad' }).click();
     await expect(createPage(page)).toHaveCount(0);
   });
 

@@ -55,7 +55,11 @@ test.describe('the tabs, signed in', () => {
     // The back button closes the loading overlay first, so wait for the form.
     await expect(page.locator('create-page .create-form')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.evaluate(() => window.backs?.());
+    // Leaving the form asks first, and the back button waits for the answer.
+    await page.evaluate(() => {
+      void window.backs?.();
+    });
+    await page.locator('ion-alert button', { hasText: 'Forlad' }).click();
     await expect(page.locator('create-page')).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
     await expect(tab(page, 'Annoncer')).toHaveClass(/tab-selected/);

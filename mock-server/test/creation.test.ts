@@ -314,6 +314,31 @@ describe('POST /api/classified', () => {
     );
   });
 
+  test('a group inside a group keeps its members, on the page and in edit mode', async () => {
+    const response = await save(
+      saveBody({
+        classifiedFields: [
+          ...REQUIRED,
+          field(30, '', [field(31, 'True'), field(34, '', [field(35, '992'), field(36, '')])]),
+        ],
+      }),
+    );
+    assert.equal(response.status, 200, await response.clone().text());
+    const saved = await json<Classified>(response);
+    assert.equal(saved.fields.find((f) => f.label === 'Udstyr')?.value, 'ABS, Hårde');
+    const fields = await get<FieldDefinitionEdit[]>(`/api/classified/${saved.id}/category/12`);
+    const luggage = fields
+      .find((f) => f.fieldDefinitionId === 30)
+      ?.groupItems.find((m) => m.fieldDefinitionId === 34);
+    assert.deepEqual(
+      luggage?.groupItems.map((m) => [m.fieldDefinitionId, m.value]),
+      [
+        [35, '992'],
+        [36, ''],
+      ],
+    );
+  });
+
   test('an edit keeps likes, comments and headline, and takes the rest from the record', async () => {
     const before = await get<Classified>('/api/classified/101', {});
     const { classified } = await get<EditClassifiedBundle>('/api/classified/edit/101');

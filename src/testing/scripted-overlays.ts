@@ -1,6 +1,8 @@
 import { Provider } from '@angular/core';
 import type {
   ActionSheetOptions,
+  AlertButton,
+  AlertInput,
   AlertOptions,
   LoadingOptions,
   OverlayEventDetail,
@@ -18,11 +20,30 @@ export interface ShownOverlay {
   /** The modal's page and parameters. */
   readonly source?: PageSource;
   readonly params?: PageParams;
+  /** The name an alert was given for the tab shell. */
+  readonly name?: string;
   closed: boolean;
   /** Closes it as a tap on the button of this role (or the backdrop, without one) would. */
   answer(role?: string): void;
-  /** Taps the button with this text: its handler runs, then it closes with the button's role and data. */
-  tap(text: string): void;
+  /**
+   * Taps the button with this text: its handler gets `value`, or else what the inputs hold
+   * (the selected radio's value, the ticked boxes' values), and the overlay closes with the
+   * button's role and data unless the handler answers false.
+   */
+  tap(text: string, value?: unknown): void;
+}
+
+function buttonsOf(options: { buttons?: unknown[] }): (AlertButton & { data?: unknown })[] {
+  return (options.buttons ?? []).map((button) =>
+    typeof button === 'string' ? { text: button } : (button as AlertButton & { data?: unknown }),
+  );
+}
+
+function inputValue(inputs: readonly AlertInput[]): unknown {
+  if (inputs.some((input) => input.type === 'checkbox')) {
+    return inputs.filter((input) => input.checked).map((input) => input.value as unknown);
+  }
+  return inputs.find((input) => input.checked)?.value as unknown;
 }
 
 /** The texts of an alert or action sheet: header, sub-header or message, and its buttons. */
@@ -44,8 +65,8 @@ export function overlayTexts(overlay: ShownOverlay | undefined): string[] {
 export class ScriptedOverlays {
   readonly shown: ShownOverlay[] = [];
 
-  alert(options: AlertOptions, timing: OverlayTiming): Promise<HTMLIonAlertElement> {
-    return Promise.resolve(this.dialog('alert', options, timing) as HTMLIonAlertElement);
+  alert(options: AlertOptions, timing: OverlayTiming, name?: string): Promise<HTMLIonAlertElement> {
+    return Promise.resolve(this.dialog('alert', options, timing, name) as HTMLIonAlertElement);
   }
 
   actionSheet(
@@ -100,10 +121,10 @@ export class ScriptedOverlays {
     );
   }
 
-  private dialog(kind: OverlayKind, options: object, timing: OverlayTiming): object {
+  private dialog(kind: OverlayKind, options: object, timing: OverlayTiming, name?: string): object {
     let settle: (detail: OverlayEventDetail) => void = () => undefined;
     const dismissed = new Promise<OverlayEventDetail>((resolve) => (settle = resolve));
-    this.record(kind, options, timing, (role, data) => settle({ role, data }));
+    this.record(kind, options, timing, (role, data) => settle({ role, data }), name);
     return { onDidDismiss: () => dismissed };
   }
 
@@ -112,30 +133,26 @@ export class ScriptedOverlays {
     options: object,
     timing: OverlayTiming | ModalOptions | undefined,
     close: (role?: string, data?: unknown) => void,
+    name?: string,
   ): ShownOverlay {
     const overlay: ShownOverlay = {
       kind,
       options: options as ShownOverlay['options'],
       timing,
+      name,
       closed: false,
       answer: (role) => {
         if (overlay.closed) return;
         overlay.closed = true;
         close(role);
       },
-      tap: (text) => {
-        const buttons = (overlay.options.buttons ?? []) as (
-          string | { text?: string; role?: string; data?: unknown; handler?: () => unknown }
-        )[];
-        const button = buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
+      tap: (text, value) => {
+        const button = buttonsOf(overlay.options).find((b) => b.text === text);
         if (button === undefined) throw new Error(`No button "${text}" in ${kind}.`);
         if (overlay.closed) return;
-        if (typeof button === 'string') {
-          overlay.closed = true;
-          close();
-          return;
-        }
-        void button.handler?.();
+        const given = value === undefined ? inputValue(overlay.options.inputs ?? []) : value;
+        const handled: unknown = button.handler?.(given as never);
+        if (handled === false) return;
         overlay.closed = true;
         close(button.role, button.data);
       },

@@ -146,8 +146,8 @@ function kindProblem(spec: FieldSpec, text: string, parentText: string): Problem
 
 /**
  * The values of the category's own fields, checked by kind; required fields of the category
- * must have one. Members of a group are checked by kind only, and only one level of them is
- * kept, as the app sends them. Fields the category does not have are ignored.
+ * must have one. Members of a group are checked by kind only, at every depth: a group inside a
+ * group keeps its own members. Fields the category does not have are ignored.
  */
 function readFields(
   specs: readonly FieldSpec[],
@@ -161,10 +161,7 @@ function readFields(
     const entry = fields.get(spec.id);
     const text = valueText(entry?.value);
     if (spec.formControlType === FormControlType.group) {
-      const members = readFields(spec.members ?? [], entry?.items, problems, false).map((m) => ({
-        ...m,
-        groupItems: [],
-      }));
+      const members = readFields(spec.members ?? [], entry?.items, problems, false);
       if (entry)
         stored.push({ fieldDefinitionId: spec.id, value: entry.value ?? '', groupItems: members });
       continue;

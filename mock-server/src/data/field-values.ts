@@ -84,6 +84,9 @@ function groupSummary(spec: FieldSpec, stored: readonly ClassifiedField[]): stri
   const values = byId(stored);
   return (spec.members ?? [])
     .map((member) => {
+      if (member.formControlType === FormControlType.group) {
+        return groupSummary(member, values.get(member.id)?.groupItems ?? []);
+      }
       const value = valueText(values.get(member.id)?.value);
       if (member.formControlType === FormControlType.checkbox) {
         return value.toLowerCase() === 'true' ? member.name : '';

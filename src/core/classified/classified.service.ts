@@ -15,7 +15,12 @@ import {
   SaveClassifiedRequest,
   TagSuggestion,
 } from '../models';
-import { readAttributes, readCategoryFields, readEditBundle } from './edit-shapes';
+import {
+  readAttributes,
+  readCategoryFields,
+  readEditBundle,
+  readSavedClassified,
+} from './edit-shapes';
 
 /** Classifieds, their edit data, category fields, choices, tags, comments and states. */
 @Injectable({ providedIn: 'root' })
@@ -26,7 +31,9 @@ export class ClassifiedService {
   readonly formControlType = FormControlType;
 
   saveClassified(request: SaveClassifiedRequest): Observable<Classified> {
-    return this.http.post<Classified>('/classified', request);
+    return this.http
+      .post<unknown>('/classified', request)
+      .pipe(readAnswer(readSavedClassified, 'a saved classified'));
   }
 
   getClassified(id: number): Observable<Classified> {

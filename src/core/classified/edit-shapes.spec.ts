@@ -1,4 +1,9 @@
-import { readAttributes, readCategoryFields, readEditBundle } from './edit-shapes';
+import {
+  readAttributes,
+  readCategoryFields,
+  readEditBundle,
+  readSavedClassified,
+} from './edit-shapes';
 
 const classified = { id: 0, categoryId: 0, classifiedAttachments: [], tags: [] };
 const field = (id: unknown, extra: object = {}) => ({
@@ -70,5 +75,14 @@ describe('the shapes of the creation answers', () => {
         null,
       ]),
     ).toEqual([{ id: 501, value: 'Honda' }]);
+  });
+
+  it.each([
+    ['the stored classified', { id: 212, headline: 'Honda' }, true],
+    ['the blank one, id 0', { id: 0 }, false],
+    ['one without an id', { headline: 'Honda' }, false],
+    ['no record', true, false],
+  ])('a save answered with %s: read %s', (_case, answer, read) => {
+    expect(readSavedClassified(answer) !== undefined).toBe(read);
   });
 });

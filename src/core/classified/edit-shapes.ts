@@ -1,8 +1,16 @@
-import { ShapeReader, entriesOf, isId, isRecord, isText } from '../http/answer-shape';
+import {
+  ShapeReader,
+  entriesOf,
+  isId,
+  isRecord,
+  isText,
+  readClassified,
+} from '../http/answer-shape';
 import {
   Attachment,
   Attribute,
   Category,
+  Classified,
   EditClassifiedBundle,
   FieldDefinitionEdit,
 } from '../models';
@@ -60,3 +68,9 @@ export const readAttribute: ShapeReader<Attribute> = (value) =>
 
 /** A dependent dropdown's choices; an answer that is no list is no answer. */
 export const readAttributes: ShapeReader<Attribute[]> = (value) => entriesOf(value, readAttribute);
+
+/** The answer of a save: the classified as stored, which has an id of its own by now. */
+export const readSavedClassified: ShapeReader<Classified> = (value) => {
+  const classified = readClassified(value);
+  return classified && classified.id > 0 ? classified : undefined;
+};

@@ -132,6 +132,8 @@ describe('ErrorService', () => {
   // The first of these loads and draws the kit's alert for the first time, which takes seconds
   // on a busy machine.
   describe('with the kit’s alerts', { timeout: 20_000 }, () => {
+    // Presenting takes as long as the machine is busy: wait for the alert itself, well past a second.
+    const KIT_WAIT = { timeout: 15_000 };
     let service: ErrorService;
 
     beforeEach(() => {
@@ -151,7 +153,7 @@ describe('ErrorService', () => {
         if (!alert.querySelector('.alert-button')) throw new Error('not drawn yet');
         // Drawn before it is presented, and hidden until then: nobody can tap it yet.
         if (alert.classList.contains('overlay-hidden')) throw new Error('not shown yet');
-      });
+      }, KIT_WAIT);
       return document.querySelector('ion-alert') as HTMLIonAlertElement;
     }
 
@@ -173,7 +175,7 @@ describe('ErrorService', () => {
         );
         if (!found) throw new Error(`no "${text}" button yet`);
         return found;
-      });
+      }, KIT_WAIT);
       button.click();
     }
 

@@ -98,6 +98,15 @@ export class AppNav implements TransitionRunner {
     }
   }
 
+  async pauseTransition<T>(work: () => Promise<T>): Promise<T> {
+    this.transitions.next(this.transitions.value - 1);
+    try {
+      return await work();
+    } finally {
+      this.transitions.next(this.transitions.value + 1);
+    }
+  }
+
   /**
    * Makes a page that stays in place see itself leave, as when a modal covers it
    * or its tab is switched away; the kit does neither.

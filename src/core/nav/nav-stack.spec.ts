@@ -161,6 +161,20 @@ describe('a navigation stack', () => {
     expect(nav.isTransitioning()).toBe(false);
   });
 
+  it('while the top page asks whether to leave, no transition counts, so it can be answered', async () => {
+    await stack.push(FirstPage);
+    const page = top<FirstPage>();
+    let answer: () => void = () => undefined;
+    page.ionViewCanLeave = () => new Promise<void>((resolve) => (answer = resolve));
+    const popping = page.handle.dismiss();
+    await Promise.resolve();
+    expect(nav.isTransitioning()).toBe(false);
+    answer();
+    await vi.waitFor(() => expect(stack.length).toBe(1));
+    expect(await popping).toBe(true);
+    expect(nav.isTransitioning()).toBe(false);
+  });
+
   it('knows the active stack through the page that holds child stacks', async () => {
     const inner = nav.createStack(createFakeIonNav());
     await inner.setRoot(SecondPage);

@@ -16,6 +16,8 @@ const STACK_ATTRIBUTE = 'data-kv-stack';
 /** Runs navigation work while the app counts a transition as under way. */
 export interface TransitionRunner {
   runTransition<T>(work: () => Promise<T>): Promise<T>;
+  /** Runs work inside a transition that waits for the user; meanwhile no transition counts. */
+  pauseTransition<T>(work: () => Promise<T>): Promise<T>;
 }
 
 export function toNavOptions(options: TransitionOptions): NavOptions {
@@ -85,7 +87,7 @@ export class NavStack implements PageOwner {
   ): Promise<boolean> {
     return this.runner.runTransition(async () => {
       const page = await resolvePage(source);
-      if (!(await canLeave(this.active()))) return false;
+      if (!(await this.mayLeave(this.active()))) return false;
       const made = this.factory.create(page, params, this);
       if (!(await this.factory.canEnter(made))) {
         this.factory.destroy(made);
@@ -105,7 +107,7 @@ export class NavStack implements PageOwner {
     return this.runner.runTransition(async () => {
       const top = this.pages.at(-1);
       if (!top || this.pages.length < 2) return false;
-      if (!(await canLeave(top.handle))) return false;
+      if (!(await this.mayLeave(top.handle))) return false;
       const done = await this.element.pop(toNavOptions(options));
       if (done) this.drop(top);
       this.changes.next();
@@ -154,6 +156,15 @@ export class NavStack implements PageOwner {
     this.pages.splice(0, count);
     await this.element.removeIndex(0, count, { animated: false });
     this.changes.next();
+  }
+
+  /**
+   * A page's guard may ask the user (the creation page's leave question), whose taps on the
+   * question must not be blocked as the transition's are.
+   */
+  private mayLeave(page: PageHandle | undefined): Promise<boolean> {
+    const guarded = page && (page.instance as Partial<CanLeave>).ionViewCanLeave;
+    return guarded ? this.runner.pauseTransition(() => canLeave(page)) : canLeave(page);
   }
 
   private drop(page: PageRef): void {

@@ -211,7 +211,7 @@ describe('the creation page', () => {
         'Betalingsmetoder',
         'Min placering',
       ]);
-      expect(keys()).toEqual(['categoryCtrl', 'addressCtrl']);
+      expect(keys()).toEqual(['categoryCtrl', 'addressCtrl', 'maxPriceCtrl']);
       expect(pending('/classified/0/category/0')).toEqual([]);
       expect(trackAppView.mock.calls).toEqual([['OpretAnnonce']]);
     });
@@ -362,7 +362,7 @@ describe('the creation page', () => {
       await choose('Kategori', 'Motorcykler');
       expect(rowLabels().slice(0, 2)).toEqual(['Kategori', 'Underkategori']);
       expect(page.subCategoryCtrl.value).toBeNull();
-      expect(keys()).toEqual(['categoryCtrl', 'addressCtrl', 'subCategoryCtrl']);
+      expect(keys()).toEqual(['categoryCtrl', 'addressCtrl', 'maxPriceCtrl', 'subCategoryCtrl']);
       expect(pending('/classified/0/category/1')).toEqual([]);
 
       await choose('Underkategori', 'Sport');
@@ -373,7 +373,14 @@ describe('the creation page', () => {
       );
       expect(overlays.openLoadings()).toBe(0);
       expect(text(host().querySelector('.sub-category-row ion-note'))).toBe('Sport');
-      expect(keys()).toEqual(['3', '8', 'categoryCtrl', 'addressCtrl', 'subCategoryCtrl']);
+      expect(keys()).toEqual([
+        '3',
+        '8',
+        'categoryCtrl',
+        'addressCtrl',
+        'maxPriceCtrl',
+        'subCategoryCtrl',
+      ]);
     });
 
     it('a leaf top category: no "Underkategori", its own fields', async () => {
@@ -381,7 +388,7 @@ describe('the creation page', () => {
       await choose('Kategori', 'Andet');
       await answer('/classified/0/category/4', fields(fieldEdit(54, FormControlType.text)));
       expect(rowLabels()).not.toContain('Underkategori');
-      expect(keys()).toEqual(['54', 'categoryCtrl', 'addressCtrl']);
+      expect(keys()).toEqual(['54', 'categoryCtrl', 'addressCtrl', 'maxPriceCtrl']);
     });
 
     it('another top category drops the sub-category and the fields; the same one changes nothing', async () => {
@@ -393,13 +400,19 @@ describe('the creation page', () => {
       await choose('Underkategori', 'Sport');
       await choose('Kategori', 'Motorcykler');
       expect(pending('/classified/0/category/12')).toEqual([]);
-      expect(keys()).toEqual(['8', 'categoryCtrl', 'addressCtrl', 'subCategoryCtrl']);
+      expect(keys()).toEqual([
+        '8',
+        'categoryCtrl',
+        'addressCtrl',
+        'maxPriceCtrl',
+        'subCategoryCtrl',
+      ]);
 
       await choose('Kategori', 'Udstyr');
       expect(page.subCategoryCtrl.value).toBeNull();
       expect(text(host().querySelector('.sub-category-row ion-note'))).toBe('');
       expect(host().querySelectorAll('field-list > *')).toHaveLength(0);
-      expect(keys()).toEqual(['categoryCtrl', 'addressCtrl', 'subCategoryCtrl']);
+      expect(keys()).toEqual(['categoryCtrl', 'addressCtrl', 'maxPriceCtrl', 'subCategoryCtrl']);
     });
 
     it('across a category change old fields leave, and a shared id comes with the new value', async () => {
@@ -416,7 +429,13 @@ describe('the creation page', () => {
         '/classified/0/category/11',
         fields(fieldEdit(8, FormControlType.text, 'Sort'), fieldEdit(99, 9, 'A')),
       );
-      expect(keys()).toEqual(['8', 'categoryCtrl', 'addressCtrl', 'subCategoryCtrl']);
+      expect(keys()).toEqual([
+        '8',
+        'categoryCtrl',
+        'addressCtrl',
+        'maxPriceCtrl',
+        'subCategoryCtrl',
+      ]);
       expect(page.formGroup.controls['8'].value).toBe('Sort');
       expect(sportColour.value).toBe('Rød');
     });
@@ -477,7 +496,7 @@ describe('the creation page', () => {
       expect(page.fields()).toEqual([]);
       overlays.alerts[0].tap('Prøv igen');
       await answer('/classified/0/category/4', fields(fieldEdit(54, FormControlType.text)));
-      expect(keys()).toEqual(['54', 'categoryCtrl', 'addressCtrl']);
+      expect(keys()).toEqual(['54', 'categoryCtrl', 'addressCtrl', 'maxPriceCtrl']);
     });
 
     it("the rows' status icons: pale, green once chosen, red once marked while empty", async () => {

@@ -28,7 +28,7 @@ import {
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { Pages } from '../../app/pages';
+import { Pages, Views } from '../../app/pages';
 import { AuthService } from '../../core/auth/auth.service';
 import { ClassifiedService } from '../../core/classified/classified.service';
 import { CategoryPath } from '../../core/helpers/category-path';
@@ -44,6 +44,8 @@ import {
   EditClassifiedBundle,
   FieldDefinitionEdit,
   PlatformKind,
+  PriceValue,
+  SaveClassifiedRequest,
   UserProfile,
 } from '../../core/models';
 import { Navigator } from '../../core/nav/navigator';
@@ -67,12 +69,40 @@ import {
 import { AttachmentTiles } from './attachment-strip/attachment-tiles';
 import { PageErrorAlerts } from './error-alerts';
 import { FieldListComponent } from './field-list/field-list.component';
+import {
+  knownPaymentMethods,
+  paymentMethodInputs,
+  paymentMethodsLabel,
+  paymentMethodsOf,
+  paymentMethodsValue,
+  tickedPaymentMethods,
+} from './payment-row/payment-methods';
 import { PaymentRowComponent } from './payment-row/payment-row.component';
+import {
+  PriceLook,
+  PriceMode,
+  priceControl,
+  priceLook,
+  priceModeInputs,
+} from './price-row/price-mode';
 import { PriceRowComponent } from './price-row/price-row.component';
+import {
+  classifiedFields,
+  finishedAttachments,
+  markAndNameInvalid,
+  saveFailureAlert,
+} from './saving';
 
 const LOADING_TEXT = 'Indlæser...';
 /** Loading overlays appear in a fixed 200 ms, whatever the page transitions take. */
 const LOADING_TIMING: OverlayTiming = { duration: 200 };
+/** So do the page's alerts, but for the two that answer a tap on "Opret" or "Gem". */
+const ALERT_TIMING: OverlayTiming = { duration: 200 };
+/** The alert listing the missing fields shows them one a line. */
+const MISSING_FIELDS_CLASS = 'missing-fields';
+/** The price alert, which has no title. */
+const PRICE_MODES_CLASS = 'price-modes';
+const LEAVE = 'leave';
 const DESCRIPTION_SHORT_LENGTH = 15;
 const SHOWN_TAGS = 3;
 const RETRY = 'retry';
@@ -186,13 +216,24 @@ export class CreatePage {
     Validators.required,
     FormValidators.addressValidation,
   ]);
+  /** The minimum of a price range; in the form in price mode "Range" only. */
+  readonly minPriceCtrl = priceControl();
+  /** The price, or the maximum of a range; in the form in price modes "Price" and "Range". */
+  readonly maxPriceCtrl = priceControl();
   readonly formGroup: CreationForm = new FormGroup<Record<string, AbstractControl>>({
     categoryCtrl: this.categoryCtrl,
     addressCtrl: this.addressCtrl,
   });
+  /** How the price is stated; set once the bundle has loaded. */
+  priceMode?: PriceMode;
+  /** The chosen payment methods' values. */
+  selectedPaymentMethods: string[] = [];
 
   private entered = false;
   private addressLookups = 0;
+  /** A save under way, from the tap until its answer. */
+  private saving = false;
+  private leaveQuestion?: Promise<void>;
 
   constructor() {
     addIcons({ close });
@@ -259,8 +300,161 @@ export class CreatePage {
   }
 
   /** The alert of a save or upload failure, unless an error alert is open already. */
-  showErrorMessage(title: string): void {
-    this.errorAlerts.show(title);
+  showErrorMessage(title: string, message = ''): void {
+    this.errorAlerts.show(title, message);
+  }
+
+  /**
+   * The save button: checks the form and the uploads, then posts the save record once. The
+   * chosen payment methods are kept for the next classified whatever the answer.
+   */
+  addClassified(): void {
+    const bundle = this.editBundle();
+    // Before the bundle has loaded there is neither a form to check nor anything to save.
+    if (!bundle || this.saving || !this.isValid()) return;
+    const level = this.categoryState?.last();
+    const leaf = level?.selectedCategory;
+    if (!level || !leaf) return;
+    if (!level.fields) {
+      // The leaf's fields never loaded (a failed request kept with "Bliv"): show them first.
+      this.loadCategoryDetails(leaf);
+      return;
+    }
+    const request = new SaveClassifiedRequest(
+      bundle.classified.id,
+      this.descriptionCtrl.value ?? '',
+      this.minPriceCtrl.value,
+      this.maxPriceCtrl.value,
+      0,
+      this.getSelectedPaymentMethodsValue(),
+      leaf.id,
+      classifiedFields(level.fields),
+      finishedAttachments(this.attachments),
+      this.tags,
+    );
+    this.store.storePaymentTypes(this.selectedPaymentMethods);
+    this.saving = true;
+    const loading = this.overlays.loading({ message: LOADING_TEXT }, LOADING_TIMING);
+    void loading.shown.then(() =>
+      this.classifiedService
+        .saveClassified(request)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (saved) => void loading.dismiss().then(() => this.saved(saved)),
+          error: (failure: unknown) => void loading.dismiss().then(() => this.failedSave(failure)),
+        }),
+    );
+  }
+
+  /**
+   * The form check before a save: names the invalid rows in the form's order and turns them
+   * red; with the form complete, waits for the uploads still under way.
+   */
+  isValid(): boolean {
+    this.formGroup.updateValueAndValidity();
+    if (this.formGroup.invalid) {
+      const names = markAndNameInvalid(this.formGroup, this.fields());
+      this.notice(
+        'Udfyld venligst',
+        names.map((name) => `${name}\n`).join(''),
+        MISSING_FIELDS_CLASS,
+      );
+      return false;
+    }
+    if (this.uploadsRunning()) {
+      this.notice('Vent venligst', 'Vent til billedeupload er udført');
+      return false;
+    }
+    return true;
+  }
+
+  /** Lets the page go without asking while a sub-page opens and after a save. */
+  ionViewCanLeave(): Promise<void> {
+    return this.overrideCanLeave ? Promise.resolve() : this.confirmDismiss();
+  }
+
+  /** Asks whether to leave: resolves on "Forlad"; rejects on "Bliv" and on any other close. */
+  confirmDismiss(): Promise<void> {
+    // A second way of leaving while the question is open waits for the same answer.
+    this.leaveQuestion ??= this.askToLeave().finally(() => (this.leaveQuestion = undefined));
+    return this.leaveQuestion;
+  }
+
+  changePriceType(): void {
+    void this.overlays
+      .alert(
+        {
+          cssClass: PRICE_MODES_CLASS,
+          inputs: priceModeInputs(this.priceMode),
+          buttons: [
+            { text: 'Annuller', role: 'cancel' },
+            { text: 'Ok', handler: (mode: unknown) => this.selectPriceMode(String(mode)) },
+          ],
+        },
+        ALERT_TIMING,
+        Views.priceAlert.viewName,
+      )
+      .catch(() => undefined);
+  }
+
+  /**
+   * Applies a price mode with its prices (a price left out empties its control): the mode's
+   * price controls, and only those, take part in the form check. Anything but "Bid" and
+   * "Range" is a plain price.
+   */
+  selectPriceMode(mode: string, minPrice?: PriceValue, maxPrice?: PriceValue): void {
+    this.minPriceCtrl.setValue(minPrice);
+    this.maxPriceCtrl.setValue(maxPrice);
+    this.formGroup.removeControl('minPriceCtrl');
+    this.formGroup.removeControl('maxPriceCtrl');
+    let applied: PriceMode = 'Bid';
+    if (mode === 'Range') {
+      this.formGroup.addControl('minPriceCtrl', this.minPriceCtrl);
+      this.formGroup.addControl('maxPriceCtrl', this.maxPriceCtrl);
+      applied = 'Range';
+    } else if (mode !== 'Bid') {
+      this.formGroup.addControl('maxPriceCtrl', this.maxPriceCtrl);
+      applied = 'Price';
+    }
+    this.formGroup.updateValueAndValidity();
+    this.priceMode = applied;
+  }
+
+  getPriceValidatorClasses(): [PriceLook] {
+    return [priceLook(this.priceMode, this.minPriceCtrl, this.maxPriceCtrl)];
+  }
+
+  showPaymentMethods(): void {
+    void this.overlays
+      .alert(
+        {
+          header: 'Betalingsmetoder',
+          inputs: paymentMethodInputs(this.selectedPaymentMethods),
+          buttons: [
+            { text: 'Annuller', role: 'cancel' },
+            {
+              text: 'Ok',
+              handler: (ticked: unknown) => {
+                this.selectedPaymentMethods = tickedPaymentMethods(ticked);
+              },
+            },
+          ],
+        },
+        ALERT_TIMING,
+        Views.paymentTypesAlert.viewName,
+      )
+      .catch(() => undefined);
+  }
+
+  /** The row's text; a value that names no payment method is dropped, not shown or saved. */
+  getSelectedPaymentMethodsLabel(): string {
+    const known = knownPaymentMethods(this.selectedPaymentMethods);
+    if (known.length !== this.selectedPaymentMethods.length) this.selectedPaymentMethods = known;
+    return paymentMethodsLabel(known);
+  }
+
+  getSelectedPaymentMethodsValue(): string {
+    return paymentMethodsValue(this.selectedPaymentMethods);
   }
 
   /** Opens a sub-page on this page's stack without asking the leave question. */
@@ -445,6 +639,70 @@ export class CreatePage {
     this.descriptionCtrl.setValue(classified.description ?? '');
     this.tags = classified.tags ?? [];
     this.tagsCtrl.setValue(this.tags);
+    this.fillPriceAndPayment(classified);
+  }
+
+  /** A new classified: a plain price and the last chosen payment methods; else as saved. */
+  private fillPriceAndPayment(classified: Classified): void {
+    if (!this.editMode()) {
+      this.selectPriceMode('Price');
+      this.selectedPaymentMethods = knownPaymentMethods(this.store.getPaymentTypes() ?? []);
+      return;
+    }
+    const minPrice = classified.minPrice ?? 0;
+    const maxPrice = classified.maxPrice ?? 0;
+    // A loaded plain price has no minimum at all, which the save sends as null.
+    if (minPrice > 0) this.selectPriceMode('Range', minPrice, maxPrice);
+    else if (maxPrice > 0) this.selectPriceMode('Price', null, maxPrice);
+    else this.selectPriceMode('Bid');
+    if (classified.paymentTypes) {
+      this.selectedPaymentMethods = knownPaymentMethods(paymentMethodsOf(classified.paymentTypes));
+    }
+  }
+
+  private notice(title: string, list: string, cssClass?: string): void {
+    void this.overlays
+      .alert({ header: title, subHeader: list, buttons: ['Ok'], cssClass }, 'kit-default')
+      .catch(() => undefined);
+  }
+
+  /** A new classified opens its own page, which thanks for it; an edit goes back to its page. */
+  private async saved(classified: Classified): Promise<void> {
+    this.overrideCanLeave = true;
+    const doneAction = this.doneAction();
+    if (this.editMode() && doneAction) {
+      this.tracking.trackAppEvent('AnnonceActions', 'Annonce redigeret');
+      doneAction(classified);
+      void this.page.dismiss();
+      return;
+    }
+    this.tracking.trackAppEvent('AnnonceActions', 'Annonce oprettet');
+    // Once closed, so that the page lands on the stack that is active then.
+    await this.page.dismiss();
+    void this.nav.open(Pages.vip, { id: classified.id, classified, isNew: true });
+  }
+
+  private failedSave(failure: unknown): void {
+    this.saving = false;
+    const alert = saveFailureAlert(failure);
+    this.showErrorMessage(alert.title, alert.message);
+  }
+
+  private async askToLeave(): Promise<void> {
+    const alert = await this.overlays.alert(
+      {
+        header: 'Er du sikker?',
+        message: 'Alle dine ændringer vil gå tabt.',
+        buttons: [
+          { text: 'Bliv', role: 'cancel' },
+          { text: 'Forlad', role: LEAVE },
+        ],
+      },
+      ALERT_TIMING,
+    );
+    const { role } = await alert.onDidDismiss();
+    // "Bliv", the backdrop and the back button alike keep the page.
+    if (role !== LEAVE) throw new Error('The page stays');
   }
 
   private failedLoad(failure: unknown, retry: () => void): void {
