@@ -391,6 +391,8 @@ test.describe('saving a classified', () => {
     // The back button asks too, and closes the question as "Bliv".
     await page.evaluate(() => window.drevloDev?.pressBackButton());
     await expect(alert(page).locator('.alert-title')).toHaveText('Er du sikker?');
+    // Drawn before it is presented: a press before then belongs to the question on its way.
+    await expect(alert(page)).not.toHaveClass(/overlay-hidden/);
     await page.evaluate(() => window.drevloDev?.pressBackButton());
     await expect(alert(page)).toHaveCount(0);
     await expect(createPage(page)).toBeVisible();
