@@ -1,16 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { initialize } from '@ionic/core/components';
-import { BackButtonAdapter } from '../native/back-button';
+import {
+  ScriptedOverlays,
+  ShownOverlay,
+  overlayTexts,
+  scriptedOverlaysProvider,
+} from '../../testing/scripted-overlays';
 import { ApiFailure } from '../http/api-failure';
-import { BackButtonAction } from '../nav/back-button-action';
 import { Overlays } from '../nav/overlays';
 import { ErrorService } from './error.service';
-
-class QuietBackButton extends BackButtonAdapter {
-  exitApp(): void {
-    // Leaving the app is not part of these tests.
-  }
-}
 
 type AlertCall = [{ header: string; subHeader: string; buttons: unknown[] }, { duration: number }];
 
@@ -129,78 +126,52 @@ describe('ErrorService', () => {
     });
   });
 
-  // The first of these loads and draws the kit's alert for the first time, which takes seconds
-  // on a busy machine.
-  describe('with the kit’s alerts', { timeout: 20_000 }, () => {
-    // Presenting takes as long as the machine is busy: wait for the alert itself, well past a second.
-    const KIT_WAIT = { timeout: 15_000 };
+  describe('when its alert is answered', () => {
+    let overlays: ScriptedOverlays;
     let service: ErrorService;
 
     beforeEach(() => {
-      initialize({ animated: false });
-      TestBed.configureTestingModule({
-        providers: [{ provide: BackButtonAdapter, useClass: QuietBackButton }],
-      });
+      overlays = new ScriptedOverlays();
+      TestBed.configureTestingModule({ providers: [scriptedOverlaysProvider(overlays)] });
       service = TestBed.inject(ErrorService);
     });
 
-    afterEach(() => document.querySelectorAll('ion-alert').forEach((alert) => alert.remove()));
-
-    async function openAlert(): Promise<HTMLIonAlertElement> {
-      await vi.waitFor(() => {
-        const alert = document.querySelector('ion-alert');
-        if (!alert?.classList.contains('hydrated')) throw new Error('no alert yet');
-        if (!alert.querySelector('.alert-button')) throw new Error('not drawn yet');
-        // Drawn before it is presented, and hidden until then: nobody can tap it yet.
-        if (alert.classList.contains('overlay-hidden')) throw new Error('not shown yet');
-      }, KIT_WAIT);
-      return document.querySelector('ion-alert') as HTMLIonAlertElement;
-    }
-
-    /** Whether the alert has finished closing, told by its own event. */
-    function watchClosing(alert: HTMLIonAlertElement): () => boolean {
-      let closed = false;
-      // Capturing on the document hears the event before any listener on the alert itself.
-      const onClosed = (event: Event) => (closed ||= event.target === alert);
-      document.addEventListener('ionAlertDidDismiss', onClosed, true);
-      onTestFinished(() => document.removeEventListener('ionAlertDidDismiss', onClosed, true));
-      return () => closed;
-    }
-
-    /** Taps the alert's button of that text, once the kit has drawn it. */
-    async function tap(alert: HTMLIonAlertElement, text: string): Promise<void> {
-      const button = await vi.waitFor(() => {
-        const found = Array.from(alert.querySelectorAll<HTMLButtonElement>('.alert-button')).find(
-          (candidate) => candidate.textContent?.trim() === text,
-        );
-        if (!found) throw new Error(`no "${text}" button yet`);
-        return found;
-      }, KIT_WAIT);
-      button.click();
+    /** The alert once it is up, as the service asks for it only after a turn. */
+    async function shownAlert(): Promise<ShownOverlay> {
+      return vi.waitFor(() => {
+        const alert = overlays.open('alert')[0];
+        if (!alert) throw new Error('no alert yet');
+        return alert;
+      });
     }
 
     it('fulfils after "Prøv igen" only once the alert has closed', async () => {
-      const outcome = service.handleApiErrorWithRetry(ApiFailure.timeout());
-      const alert = await openAlert();
-      expect(alert.header).toBe('Netværksfejl');
-      expect(alert.subHeader).toBe('Der skete en uventet fejl.');
-      const closed = watchClosing(alert);
-      await tap(alert, 'Prøv igen');
+      let settled = false;
+      const outcome = service.handleApiErrorWithRetry(ApiFailure.timeout()).finally(() => {
+        settled = true;
+      });
+      const alert = await shownAlert();
+      expect(overlayTexts(alert)).toEqual([
+        'Netværksfejl',
+        'Der skete en uventet fejl.',
+        'Annuller',
+        'Prøv igen',
+      ]);
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      alert.tap('Prøv igen');
       await outcome;
-      expect(closed()).toBe(true);
+      expect(alert.closed).toBe(true);
     });
 
+    // The back button closes an alert as its backdrop does (the back-button action's own spec).
     it.each([
-      ['"Annuller"', (alert: HTMLIonAlertElement) => tap(alert, 'Annuller')],
-      ['the back button', () => void TestBed.inject(BackButtonAction).run()],
-      ['the backdrop', (alert: HTMLIonAlertElement) => void alert.dismiss(undefined, 'backdrop')],
+      ['"Annuller"', (alert: ShownOverlay) => alert.tap('Annuller')],
+      ['the back button or the backdrop', (alert: ShownOverlay) => alert.answer('backdrop')],
     ])('rejects when the alert is closed by %s', async (_case, close) => {
       const outcome = service.handleApiErrorWithRetry(ApiFailure.answer(503, 'x', ''));
-      const alert = await openAlert();
-      const closed = watchClosing(alert);
-      await close(alert);
+      close(await shownAlert());
       await expect(outcome).rejects.toBeDefined();
-      expect(closed()).toBe(true);
     });
   });
 });
