@@ -37,7 +37,6 @@ import {
   ClassifiedComment,
   ClassifiedRecord,
   ClassifiedState,
-  FACEBOOK_SHARE_CANCELLED,
   FieldDataType,
   Like,
   LikeType,
@@ -53,7 +52,7 @@ import { PersistenceService } from '../../core/persistence/persistence.service';
 import { AppConfig } from '../../core/settings/app-config';
 import { TrackingService } from '../../core/tracking/tracking.service';
 import { UserService } from '../../core/user/user.service';
-import { FacebookService, facebookErrorCode, shareOptionsOf } from '../facebook.service';
+import { FacebookService } from '../facebook.service';
 import { VipCommentsComponent } from './comments/comments.component';
 import { VipDetailsComponent } from './details/details.component';
 import { FooterVariant, VipFooterComponent } from './footer/footer.component';
@@ -435,7 +434,7 @@ export class VipPage implements OnInit {
     const { data } = await sheet.onDidDismiss<ShareAction>();
     if (data === 'delete') await this.confirmDelete(classified.id);
     else if (data === 'copy' && (await copied)) await this.showCopiedToast();
-    else if (data === 'facebook') this.shareToFacebook(classified);
+    else if (data === 'facebook') void this.facebook.shareClassified(classified);
   }
 
   /** Scrolls so that the comment's row rests just below the top of the screen. */
@@ -491,7 +490,11 @@ export class VipPage implements OnInit {
   }
 
   thanksForYourAd(): void {
-    void this.nav.present(Pages.thanksForAd, { classified: this.record() });
+    void this.nav.present(
+      Pages.thanksForAd,
+      { classified: this.record() },
+      { cssClass: 'thanks-for-ad-box' },
+    );
   }
 
   login(): void {
@@ -554,26 +557,5 @@ export class VipPage implements OnInit {
       position: 'top',
     });
     await toast.present();
-  }
-
-  private shareToFacebook(classified: ClassifiedRecord): void {
-    this.facebook.share(shareOptionsOf(classified)).then(
-      () =>
-        this.tracking.trackAppEvent(
-          'AnnonceActions',
-          'Annonce delt på facebook',
-          '',
-          classified.id,
-        ),
-      (failure: unknown) => {
-        if (facebookErrorCode(failure) !== FACEBOOK_SHARE_CANCELLED) return;
-        this.tracking.trackAppEvent(
-          'AnnonceActions',
-          'Del på facebook afbrudt af bruger',
-          '',
-          classified.id,
-        );
-      },
-    );
   }
 }
