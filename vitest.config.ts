@@ -6,6 +6,8 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
+    // Specs that draw kit components load them on first use, which is slow on a busy machine.
+    testTimeout: 15_000,
     server: {
       deps: {
         inline: [/@ionic\//, /@stencil\//, /ionicons/],

@@ -14,7 +14,8 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 const MODES = ['ios', 'md'] as const;
 
 async function openPage(page: Page, viewName: string): Promise<void> {
-  await expect(page.locator('login-page, tabs-page').first()).toBeVisible();
+  // In the shell, the home tab's root must be in place: setting it replaces what its stack holds.
+  await expect(page.locator('login-page, home-page').first()).toBeVisible();
   expect(await page.evaluate((name) => window.drevloDev?.openPage(name), viewName)).toBe(true);
 }
 

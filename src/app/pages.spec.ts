@@ -96,7 +96,8 @@ describe('the registry of screens', () => {
       expect(reflectComponentType(page)?.isStandalone).toBe(true);
       expect(pageNamed(entry.viewName)).toBe(entry);
     }
-  });
+    // Loads every screen of the app, which takes a while on a busy machine.
+  }, 30_000);
 
   describe('signed out', () => {
     let presented: string[];

@@ -460,7 +460,7 @@ describe('NotificationHandler', () => {
         param: 'user',
         act: () => handler.presentRatingOverviewPage(user, nav),
         refreshed: 'refresh RatingOverviewPage: loadData true',
-        pushed: 'open RatingOverviewPage {"user":{"id":7,"screenName":"Bruger 7"}}',
+        pushed: 'open RatingOverviewPage {"user":{"id":7,"screenName":"Bruger 7","imageUrl":""}}',
       },
     };
     type Operation = keyof typeof operations;

@@ -146,8 +146,11 @@ describe('the activity tab', () => {
     fixture.debugElement.query(By.directive(PagedListDirective)).injector.get(PagedListDirective);
   const infiniteScroll = () =>
     host().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
-  const scrollToEnd = () =>
+  /** The user scrolls (a wheel turn) down to the infinite scroll's threshold. */
+  const scrollToEnd = () => {
+    infiniteScroll().closest('ion-content')?.dispatchEvent(new Event('wheel'));
     infiniteScroll().dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+  };
   const pull = () =>
     host()
       .querySelector('ion-refresher')

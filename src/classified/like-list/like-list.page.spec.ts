@@ -133,6 +133,8 @@ describe('the likes tab', () => {
       expect(page.streamState()).toBe(Loading);
     }
     expect(pages).toEqual(asked);
+    // A scroll in the moment before the control is switched off asks for no page after the last.
+    scrollToEnd();
     expect(pending()).toEqual([]);
     expect(page.streamState()).toBe(EndOfStream);
     const screen = shown();

@@ -1,52 +1,82 @@
-import { Component, inject, input } from '@angular/core';
-import { IonAvatar, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { Component, ElementRef, computed, inject, input, viewChild } from '@angular/core';
+import {
+  IonAvatar,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronBack } from 'ionicons/icons';
 import { Pages } from '../../app/pages';
+import { preparePageContent } from '../../core/helpers/page-content';
 import { Like } from '../../core/models';
 import { Navigator } from '../../core/nav/navigator';
-import { PlaceholderComponent } from '../../shared/placeholder/placeholder.component';
+import { PageHandle } from '../../core/nav/page-handle';
+import { AppConfig } from '../../core/settings/app-config';
+import { TrackingService } from '../../core/tracking/tracking.service';
 
-/** The users who liked one classified. For now the names and pictures of the list it is given. */
+/** The users who liked one classified, as the opener hands them over; it loads nothing. */
 @Component({
-  template: `
-    <page-placeholder
-      title="Synes godt om"
-      text="Dem, der synes godt om annoncen."
-      [showGiven]="false"
-    >
-      <ion-list class="like-users" lines="full">
-        @for (like of likes() ?? []; track like.userId) {
-          <ion-item button [detail]="false" (click)="goToUser(like, $event)">
-            <ion-avatar slot="start">
-              @if (like.pictureUrl) {
-                <img [src]="like.pictureUrl" alt="" />
-              }
-            </ion-avatar>
-            <ion-label class="like-user-name">{{ like.userScreenName }}</ion-label>
-          </ion-item>
-        }
-      </ion-list>
-    </page-placeholder>
-  `,
-  styles: `
-    .like-users {
-      margin-top: 16px;
-      text-align: left;
-    }
-    ion-avatar {
-      background: #f2f2f4;
-    }
-  `,
-  imports: [PlaceholderComponent, IonList, IonItem, IonAvatar, IonLabel],
+  templateUrl: './like-users.page.html',
+  styleUrl: './like-users.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+  ],
 })
 export class LikeUsersPage {
   static readonly viewName = 'LikeUsersPage';
 
   readonly likes = input<Like[] | null | undefined>([]);
+  /** The list as given, or none when the opener had no list to give. */
+  readonly rows = computed(() => {
+    const likes = this.likes();
+    return Array.isArray(likes) ? likes : [];
+  });
 
   private readonly nav = inject(Navigator);
+  private readonly page = inject(PageHandle);
+  private readonly tracking = inject(TrackingService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly content = viewChild.required(IonContent, { read: ElementRef });
+
+  constructor() {
+    addIcons({ arrowBack, chevronBack });
+    // However it was opened, it closes with the app's duration.
+    this.page.setLeaveOptions({ duration: inject(AppConfig).AnimationDuration });
+  }
+
+  ionViewDidEnter(): void {
+    preparePageContent(this.host.nativeElement, this.content());
+    this.tracking.trackAppView('Like list');
+  }
+
+  trackByuserId(_index: number, like: Like): number {
+    return like.userId;
+  }
 
   goToUser(like: Like, event: Event): void {
     event.stopPropagation();
     void this.nav.open(Pages.user, { userId: like.userId });
+  }
+
+  dismiss(): void {
+    void this.page.dismiss();
   }
 }

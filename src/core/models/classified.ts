@@ -132,10 +132,19 @@ export type SeenClassified = Pick<Classified, 'id'> &
     attachments: Attachment[];
   };
 
-/** The pedigree of a horse from the outside pedigree service; the app passes it on unread. */
-export type HorseAncestryNode = Readonly<Record<string, unknown>>;
+/**
+ * One horse of a pedigree as the outside pedigree service sends it, with capitalised keys. Any
+ * key may be missing or null; other keys are not read.
+ */
+export interface HorseAncestryNode {
+  readonly Name?: string | null;
+  /** The horse's id at the service, a JSON scalar; its text opens the horse's own pedigree. */
+  readonly Identifier?: string | number | boolean | null;
+  readonly Father?: HorseAncestryNode | null;
+  readonly Mother?: HorseAncestryNode | null;
+}
 
 /** The pedigree service's answer: the horse, or null when the service does not know it. */
 export interface HorseAncestryAnswer {
-  Data: HorseAncestryNode | null;
+  Data?: HorseAncestryNode | null;
 }

@@ -69,6 +69,12 @@ export class PagedListDirective implements OnInit {
 
   /** The end of the list came into reach. */
   more(): void {
+    if (this.infiniteScrollDisabled()) {
+      // The end of the stream: completing re-armed the control for the moment before it is
+      // switched off, and a scroll in that moment must not ask for a page after the last.
+      void this.infiniteScroll()?.complete();
+      return;
+    }
     if (this.waitsForUser) {
       // Reached by the scroll position moving under the failure's text, not by the user.
       void this.infiniteScroll()?.complete();

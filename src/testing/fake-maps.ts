@@ -1,0 +1,37 @@
+import { NgZone } from '@angular/core';
+import { MapsScript, MapsWindow } from '../core/native/maps';
+
+export interface MadeMap {
+  readonly element: HTMLElement;
+  readonly options: Record<string, unknown>;
+  /** Whether it was made inside Angular's zone, where its events would refresh views. */
+  readonly inAngularZone: boolean;
+}
+
+/** The maps script's global as the app meets it, keeping every map and circle it was asked for. */
+export function recordingMapsWindow() {
+  const maps: MadeMap[] = [];
+  const circles: Record<string, unknown>[] = [];
+  class LatLng {
+    constructor(
+      readonly lat: number,
+      readonly lng: number,
+    ) {}
+  }
+  const script: MapsScript = {
+    LatLng,
+    Map: class {
+      constructor(element: HTMLElement, options: Record<string, unknown>) {
+        maps.push({ element, options, inAngularZone: NgZone.isInAngularZone() });
+      }
+    },
+    Circle: class {
+      constructor(options: Record<string, unknown>) {
+        circles.push(options);
+      }
+    },
+    MapTypeId: { ROADMAP: 'roadmap' },
+  };
+  const host: MapsWindow = { google: { maps: script } };
+  return { host, maps, circles, LatLng };
+}
