@@ -18,6 +18,7 @@ interface Window {
     openPage(viewName: string, params?: Record<string, unknown>): Promise<boolean>;
     handPicture(next: { name: string; type: string; base64: string } | 'cancel' | 'fail'): void;
     pictureSources(): string[];
+    handMedia(next: { name: string; type: string; base64: string }[] | 'cancel' | 'fail'): void;
     openModal(viewName: string): Promise<void>;
     setFacebookLogin(answer: 'connected' | 'cancelled' | 'not-authorized', userID?: string): void;
     push(payload: PushPayloadForTests): void;

@@ -16,3 +16,46 @@ export async function pullDown(page: Page, fromY = 300, toY = 600): Promise<void
   await touch('touchEnd');
   await cdp.detach();
 }
+
+type Point = { x: number; y: number };
+
+/** Moves fingers from their `from` to their `to` points in `steps` moves, then lifts them. */
+async function drag(page: Page, fingers: { from: Point; to: Point }[], steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) =>
+    fingers.map(({ from, to }, id) => ({
+      x: from.x + (to.x - from.x) * t,
+      y: from.y + (to.y - from.y) * t,
+      id,
+    }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(step / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A quick one-finger swipe from one point to another. */
+export function swipe(page: Page, from: Point, to: Point): Promise<void> {
+  return drag(page, [{ from, to }]);
+}
+
+/**
+ * Two fingers moving apart (a factor above 1) or together (below 1) around a centre, along a
+ * horizontal line: a pinch.
+ */
+export function pinch(page: Page, centre: Point, factor: number, startGap = 60): Promise<void> {
+  const end = startGap * factor;
+  return drag(
+    page,
+    [
+      { from: { x: centre.x - startGap, y: centre.y }, to: { x: centre.x - end, y: centre.y } },
+      { from: { x: centre.x + startGap, y: centre.y }, to: { x: centre.x + end, y: centre.y } },
+    ],
+    12,
+  );
+}

@@ -19,6 +19,8 @@ import { PushAdapter } from '../core/native/push';
 import { AnalyticsAdapter } from '../core/native/analytics';
 import { CameraAdapter } from '../core/native/camera';
 import { ScriptedCamera } from './dev/scripted-camera';
+import { MediaPickerAdapter } from '../core/native/media-picker';
+import { ScriptedMediaPicker } from './dev/scripted-media-picker';
 import { RecordingAnalytics } from '../core/native/recording-analytics';
 import { UNCAUGHT_ERRORS_TO_CONSOLE } from '../core/quiet-error-handler';
 
@@ -39,5 +41,6 @@ export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: FacebookShareAdapter, useClass: ScriptedFacebookShare },
   { provide: AnalyticsAdapter, useFactory: () => new RecordingAnalytics() },
   { provide: CameraAdapter, useFactory: () => new ScriptedCamera() },
+  { provide: MediaPickerAdapter, useFactory: () => new ScriptedMediaPicker() },
   { provide: UNCAUGHT_ERRORS_TO_CONSOLE, useValue: true },
 ];

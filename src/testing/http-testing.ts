@@ -11,6 +11,9 @@ import { AnalyticsAdapter, NoAnalytics } from '../core/native/analytics';
 import { ClipboardAdapter } from '../core/native/clipboard';
 import { FacebookShareAdapter } from '../core/native/facebook-share';
 import { SoundAdapter } from '../core/native/sound';
+import { CameraAdapter } from '../core/native/camera';
+import { KeyboardAdapter, NoKeyboard } from '../core/native/keyboard';
+import { FakeCamera } from './fake-camera';
 import { FakeClipboard, FakeFacebookShare, FakeSound } from './fake-phone';
 
 /** The API base of the test configuration. */
@@ -35,6 +38,8 @@ export function setUpHttpTest(providers: Provider[] = []): HttpTestingController
       { provide: ClipboardAdapter, useClass: FakeClipboard },
       { provide: SoundAdapter, useClass: FakeSound },
       { provide: FacebookShareAdapter, useClass: FakeFacebookShare },
+      { provide: CameraAdapter, useClass: FakeCamera },
+      { provide: KeyboardAdapter, useClass: NoKeyboard },
       ...providers,
     ],
   });

@@ -21,6 +21,8 @@ export interface ShownOverlay {
   closed: boolean;
   /** Closes it as a tap on the button of this role (or the backdrop, without one) would. */
   answer(role?: string): void;
+  /** Taps the button with this text: its handler runs, then it closes with the button's role and data. */
+  tap(text: string): void;
 }
 
 /** The texts of an alert or action sheet: header, sub-header or message, and its buttons. */
@@ -101,7 +103,7 @@ export class ScriptedOverlays {
   private dialog(kind: OverlayKind, options: object, timing: OverlayTiming): object {
     let settle: (detail: OverlayEventDetail) => void = () => undefined;
     const dismissed = new Promise<OverlayEventDetail>((resolve) => (settle = resolve));
-    this.record(kind, options, timing, (role) => settle({ role }));
+    this.record(kind, options, timing, (role, data) => settle({ role, data }));
     return { onDidDismiss: () => dismissed };
   }
 
@@ -109,7 +111,7 @@ export class ScriptedOverlays {
     kind: OverlayKind,
     options: object,
     timing: OverlayTiming | ModalOptions | undefined,
-    close: (role?: string) => void,
+    close: (role?: string, data?: unknown) => void,
   ): ShownOverlay {
     const overlay: ShownOverlay = {
       kind,
@@ -120,6 +122,22 @@ export class ScriptedOverlays {
         if (overlay.closed) return;
         overlay.closed = true;
         close(role);
+      },
+      tap: (text) => {
+        const buttons = (overlay.options.buttons ?? []) as (
+          string | { text?: string; role?: string; data?: unknown; handler?: () => unknown }
+        )[];
+        const button = buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
+        if (button === undefined) throw new Error(`No button "${text}" in ${kind}.`);
+        if (overlay.closed) return;
+        if (typeof button === 'string') {
+          overlay.closed = true;
+          close();
+          return;
+        }
+        void button.handler?.();
+        overlay.closed = true;
+        close(button.role, button.data);
       },
     };
     this.shown.push(overlay);

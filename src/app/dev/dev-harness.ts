@@ -12,6 +12,7 @@ import { AppConfig } from '../../core/settings/app-config';
 import { BadgeAdapter } from '../../core/native/badge';
 import { CameraAdapter } from '../../core/native/camera';
 import { LinksAdapter } from '../../core/native/links';
+import { MediaPickerAdapter } from '../../core/native/media-picker';
 import { PushAdapter } from '../../core/native/push';
 import { FacebookShareOptions, PushPayload } from '../../core/models';
 import { ClipboardAdapter } from '../../core/native/clipboard';
@@ -27,6 +28,7 @@ import {
   ScriptedLinks,
   ScriptedPush,
 } from './scripted-facilities';
+import { NextMedia, ScriptedMediaPicker } from './scripted-media-picker';
 import { StandInFacebook } from './stand-in-facebook';
 
 /** What browser tests can act out that a desktop browser cannot do by itself. */
@@ -47,6 +49,8 @@ export interface DevHarness {
   handPicture(next: NextPicture): void;
   /** The sources screens asked the camera for so far ("camera" or "album"). */
   pictureSources(): string[];
+  /** What the photo library gives the next time a screen asks: files, a cancel, a failure. */
+  handMedia(next: NextMedia): void;
   /** A push message arriving, and the push service reporting the device's id. */
   push(payload: PushPayload): void;
   reportPushRegistration(registrationId: string): void;
@@ -93,6 +97,7 @@ export function provideDevHarness(): EnvironmentProviders {
     const clipboard = inject(ClipboardAdapter) as ScriptedClipboard;
     const sound = inject(SoundAdapter) as RecordingSound;
     const facebookShare = inject(FacebookShareAdapter) as ScriptedFacebookShare;
+    const library = inject(MediaPickerAdapter);
     window.drevloDev = {
       pressBackButton: () =>
         backButton instanceof BrowserBackButton ? backButton.press() : undefined,
@@ -149,6 +154,8 @@ export function provideDevHarness(): EnvironmentProviders {
       handPicture: (next) => (camera instanceof ScriptedCamera ? camera.handOver(next) : undefined),
       pictureSources: () =>
         camera instanceof ScriptedCamera ? camera.asked.map((ask) => ask.source) : [],
+      handMedia: (next) =>
+        library instanceof ScriptedMediaPicker ? library.handOver(next) : undefined,
       openMenu: () => menu.open(),
       setClipboard: (answer) => (clipboard.next = answer),
       clipboardTexts: () => [...clipboard.texts],

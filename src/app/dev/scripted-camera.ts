@@ -15,6 +15,11 @@ export interface HandedPicture {
 
 export type NextPicture = HandedPicture | 'cancel' | 'fail';
 
+export function handedFile(picture: HandedPicture): File {
+  const bytes = Uint8Array.from(atob(picture.base64), (char) => char.charCodeAt(0));
+  return new File([bytes], picture.name, { type: picture.type });
+}
+
 /**
  * Development only: the camera a browser test plays. A picture handed over beforehand is what
  * the next "take" or "choose" gives (or a cancel, or a failure); with nothing handed over, the
@@ -41,7 +46,6 @@ export class ScriptedCamera extends CameraAdapter {
     if (next === undefined) return this.browser.getPicture(source, options);
     if (next === 'cancel') return undefined;
     if (next === 'fail') throw new Error('The camera failed.');
-    const bytes = Uint8Array.from(atob(next.base64), (char) => char.charCodeAt(0));
-    return { kind: 'browser-file', file: new File([bytes], next.name, { type: next.type }) };
+    return { kind: 'browser-file', file: handedFile(next) };
   }
 }

@@ -1,5 +1,4 @@
 import {
-  Attachment,
   ClassifiedComment,
   ClassifiedFieldInfo,
   FieldDataType,
@@ -63,11 +62,6 @@ export function isJumpTarget(commentId: number | null | undefined): commentId is
 export function statusOf(failure: unknown): number | undefined {
   const status = (failure as { status?: unknown } | null | undefined)?.status;
   return typeof status === 'number' ? status : undefined;
-}
-
-/** The picture the page shows of an attachment list until the viewer takes over. */
-export function firstPicture(attachments: readonly Attachment[] | undefined): string {
-  return asList(attachments)[0]?.pictureUrl ?? '';
 }
 
 /** "1 kommentar", "2 kommentarer": the top-level comments only. */

@@ -1,12 +1,15 @@
 import {
   Component,
+  DOCUMENT,
   DestroyRef,
   ElementRef,
   OnInit,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -31,7 +34,9 @@ import { ErrorService } from '../../core/errors/error.service';
 import { EventService } from '../../core/events/event.service';
 import { enableLinks } from '../../core/helpers/text-helper';
 import { preparePageContent } from '../../core/helpers/page-content';
+import { KvHttp } from '../../core/http/kv-http';
 import {
+  AddCommentRequest,
   Attachment,
   Classified,
   ClassifiedComment,
@@ -42,7 +47,9 @@ import {
   LikeType,
   Roles,
 } from '../../core/models';
+import { CameraAdapter, PictureSource } from '../../core/native/camera';
 import { ClipboardAdapter } from '../../core/native/clipboard';
+import { KeyboardAdapter } from '../../core/native/keyboard';
 import { SoundAdapter } from '../../core/native/sound';
 import { Navigator } from '../../core/nav/navigator';
 import { Overlays } from '../../core/nav/overlays';
@@ -52,8 +59,21 @@ import { PersistenceService } from '../../core/persistence/persistence.service';
 import { AppConfig } from '../../core/settings/app-config';
 import { TrackingService } from '../../core/tracking/tracking.service';
 import { UserService } from '../../core/user/user.service';
+import { AttachmentsViewerComponent } from '../attachments-viewer/attachments-viewer.component';
 import { FacebookService } from '../facebook.service';
+import { VipCommentEditorComponent } from './comments/comment-editor.component';
+import {
+  KindWord,
+  answerTarget,
+  deleteTexts,
+  isEmptyText,
+  offsetTop,
+  placeholderText,
+  withAdded,
+  withReplaced,
+} from './comments/comment-rules';
 import { VipCommentsComponent } from './comments/comments.component';
+import { holdLinksWhile } from './comments/writing-guard';
 import { VipDetailsComponent } from './details/details.component';
 import { FooterVariant, VipFooterComponent } from './footer/footer.component';
 import { VipOwnerPanelComponent } from './owner-panel/owner-panel.component';
@@ -61,7 +81,6 @@ import { VipSellerComponent } from './seller/seller.component';
 import { VipSummaryComponent } from './summary/summary.component';
 import {
   asList,
-  firstPicture,
   hasPosition,
   horseIdOf,
   isJumpTarget,
@@ -76,9 +95,15 @@ export const SALE_SOUND = 'assets/sound/KaChing.mp3';
 const MAP_HEIGHT = 300;
 /** A comment scrolled to comes to rest this far below the top of the screen. */
 const COMMENT_TOP_OFFSET = 44;
+/** Starting an answer scrolls its comment to this far below the top of the page. */
+const ANSWER_TOP_OFFSET = 120;
+/** The writing starts this long after the tap that asked for it. */
+const WRITING_DELAY = 200;
 const DIALOG_TIMING = { duration: 200 };
 
 type ShareAction = 'delete' | 'copy' | 'facebook';
+const DELETE = 'delete';
+const COMMENT_NOT_SENT = 'Din kommentar blev ikke sendt. Prøv igen.';
 
 /**
  * The page of one classified. It shows the record it was opened with at once, then loads the
@@ -98,11 +123,13 @@ type ShareAction = 'delete' | 'copy' | 'facebook';
     IonIcon,
     IonTitle,
     IonContent,
+    AttachmentsViewerComponent,
     VipOwnerPanelComponent,
     VipSummaryComponent,
     VipDetailsComponent,
     VipSellerComponent,
     VipCommentsComponent,
+    VipCommentEditorComponent,
     VipFooterComponent,
   ],
 })
@@ -140,11 +167,15 @@ export class VipPage implements OnInit {
   private readonly sound = inject(SoundAdapter);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly http = inject(KvHttp);
+  private readonly camera = inject(CameraAdapter);
+  private readonly keyboard = inject(KeyboardAdapter);
 
   readonly content = viewChild.required(IonContent);
   private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
+  private readonly commentEditor = viewChild(VipCommentEditorComponent);
   /** The comment editor's box, present only while the editor footer is shown. */
-  readonly commentInput = viewChild<ElementRef<HTMLElement>>('commentInput');
+  readonly commentInput = computed(() => this.commentEditor()?.box());
 
   /** The record shown: a copy of the opener's, then the loaded or edited classified. */
   readonly record = signal<ClassifiedRecord>({ id: 0, attachments: [] });
@@ -179,8 +210,6 @@ export class VipPage implements OnInit {
     if (!hasPosition(record)) return '';
     return this.users.getStaticMapUrl(record.latitude!, record.longitude!, MAP_HEIGHT) ?? '';
   });
-  /** Until the attachments viewer shows them all: the first picture, or nothing. */
-  readonly firstPicture = computed(() => firstPicture(this.record().attachments));
 
   /** A comment to scroll to once a load has succeeded; honoured once. */
   private jumpToCommentId: number | null = null;
@@ -202,6 +231,16 @@ export class VipPage implements OnInit {
     addIcons({ arrowBack, chevronBack, ellipsisHorizontal, ellipsisVertical });
     defineToast();
     this.page.setLeaveOptions({ duration: this.config.AnimationDuration });
+    // The editor goes when the classified is sold or hidden while a comment is written: the
+    // writing ends with it, or every later tap on a tag, a user or the map would open nothing.
+    effect(() => {
+      if (!this.commentInput()) untracked(() => this.endWriting());
+    });
+    const view = inject(DOCUMENT).defaultView;
+    if (view) {
+      const release = holdLinksWhile(view, this.host.nativeElement, () => this.wouldLoseWriting());
+      this.destroyRef.onDestroy(release);
+    }
   }
 
   ngOnInit(): void {
@@ -244,7 +283,12 @@ export class VipPage implements OnInit {
   footerVariant(): FooterVariant | undefined {
     if (!this.record().userId) return undefined;
     if (!this.auth.currentUser) return 'sign-in';
-    return this.classifiedState() === ClassifiedState.Active ? 'editor' : 'closed';
+    return this.isActive() ? 'editor' : 'closed';
+  }
+
+  /** Comments and answers can be written while the classified is active. */
+  isActive(): boolean {
+    return this.classifiedState() === ClassifiedState.Active;
   }
 
   currentUserPicture(): string {
@@ -453,23 +497,23 @@ export class VipPage implements OnInit {
   }
 
   goToMap(): void {
-    if (this.keyboardIsActive()) return;
+    if (this.isWriting()) return;
     const { latitude, longitude } = this.record();
     void this.nav.open(Pages.map, { latitude: latitude ?? 0, longitude: longitude ?? 0 });
   }
 
   goToHorseAncestry(): void {
-    if (this.keyboardIsActive()) return;
+    if (this.isWriting()) return;
     void this.nav.open(Pages.horseAncestry, { horseId: this.horseId() });
   }
 
   gotoProfile(userId: number | undefined): void {
-    if (this.keyboardIsActive() || userId === undefined) return;
+    if (this.isWriting() || userId === undefined) return;
     void this.nav.open(Pages.user, { userId });
   }
 
   browseTag(tag: string): void {
-    if (this.keyboardIsActive()) return;
+    if (this.isWriting()) return;
     this.tracking.trackAppEvent('Diverse UI', 'Tryk på tags', 'VIP');
     void this.nav.open(Pages.tagResult, { tag });
   }
@@ -518,14 +562,250 @@ export class VipPage implements OnInit {
     return enableLinks(text);
   }
 
+  // The comments and the comment editor
+
+  /** The author's tap on the text of a comment or answer offers to delete it; others' do nothing. */
+  async handleComment(event: Event, comment: ClassifiedComment, kind: KindWord): Promise<void> {
+    event.stopPropagation();
+    const account = this.auth.currentUser;
+    if (!account || account.userId !== comment.userId) return;
+    const texts = deleteTexts(kind);
+    const sheet = await this.overlays.actionSheet(
+      {
+        header: texts.sheetHeader,
+        buttons: [
+          { text: texts.deleteButton, role: 'destructive', data: DELETE },
+          { text: 'Annuller', role: 'cancel' },
+        ],
+      },
+      'kit-default',
+    );
+    const { data } = await sheet.onDidDismiss<typeof DELETE>();
+    if (data === DELETE) await this.deleteComment(comment, kind);
+  }
+
+  /** Asks, then deletes once; the server's copy takes the comment's place. */
+  async deleteComment(comment: ClassifiedComment, kind: KindWord): Promise<void> {
+    const texts = deleteTexts(kind);
+    const alert = await this.overlays.alert(
+      {
+        header: texts.alertHeader,
+        message: texts.alertMessage,
+        buttons: [
+          { text: 'Nej', role: 'cancel' },
+          { text: 'Ja', role: 'confirm' },
+        ],
+      },
+      DIALOG_TIMING,
+    );
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
+    const loading = this.overlays.loading({ message: 'Indlæser...' }, DIALOG_TIMING);
+    await loading.shown;
+    this.classifieds
+      .deleteComment(comment)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (copy) => {
+          void loading.dismiss();
+          this.comments.update((comments) => withReplaced(comments, copy));
+        },
+        error: async (failure: unknown) => {
+          await loading.dismiss();
+          await loading.closed;
+          this.errors.handleApiError(failure);
+        },
+      });
+  }
+
+  /** A comment's picture alone, full screen; not while a comment is written, which it would end. */
+  goToCommentBigPicture(url: string): void {
+    if (this.isWriting()) return;
+    void this.nav.present(Pages.bigPicture, { pictures: [url], index: 0 });
+  }
+
+  /**
+   * Starts writing: a new comment from the box, an answer to a top-level comment from its
+   * links. Signed out, it leads to sign-in instead. The answer target stays while text is typed.
+   */
+  activateKeyboard(event: Event, commentId: number | null): void {
+    event.stopPropagation();
+    if (!this.auth.isAuthenticated()) {
+      this.login();
+      return;
+    }
+    const box = this.commentInput()?.nativeElement;
+    if (!box) return;
+    if (this.keyboardIsActive() && !isEmptyText(box.value)) return;
+    const top = this.getOffsetTop(event.target instanceof HTMLElement ? event.target : null);
+    setTimeout(() => {
+      if (this.commentInput()?.nativeElement !== box) return;
+      // A tap on the box while answering keeps the answer's target.
+      if (commentId !== null || !this.keyboardIsActive()) this.parentId.set(commentId);
+      box.focus();
+      if (this.keyboard.isAvailable) void this.keyboard.show();
+      this.keyboardIsActive.set(true);
+      if (commentId !== null && commentId > 0) {
+        void this.content().scrollToPoint(0, top - ANSWER_TOP_OFFSET, 1000);
+      }
+    }, WRITING_DELAY);
+  }
+
+  /**
+   * A tap in the page's content ends the writing; when text or a picture would be lost it asks
+   * first, and the tap's link (if any) stays closed.
+   */
+  deactivateKeyboard(event: Event): void {
+    if (!this.isActive()) return;
+    const box = this.commentInput()?.nativeElement;
+    if (!box) return;
+    if (!this.wouldLoseWriting()) {
+      this.resetTextBox(box);
+      return;
+    }
+    event.preventDefault();
+    void this.askToCancelComment();
+  }
+
+  /**
+   * A comment is being written: the writing has started, or there is already something to lose
+   * (typed in the moment before the writing starts, or in a box reached with the tab key).
+   */
+  isWriting(): boolean {
+    return this.keyboardIsActive() || this.wouldLoseWriting();
+  }
+
+  /** Text or a picture is in the editor of an active classified. */
+  wouldLoseWriting(): boolean {
+    const box = this.commentInput()?.nativeElement;
+    if (!box || !this.isActive()) return false;
+    return !isEmptyText(box.value) || this.commentAttachment() !== null;
+  }
+
+  /** Drops the attached picture and offers a new one from the camera or the album. */
+  async addPicture(): Promise<void> {
+    this.commentInput()?.nativeElement.blur();
+    this.commentAttachment.set(null);
+    if (this.keyboard.isAvailable) await this.keyboard.hide();
+    await this.overlays.actionSheet(
+      {
+        header: 'Tilføj billede',
+        // Asked for within the tap: a browser opens its file picker only then.
+        buttons: [
+          { text: 'Tag billede', handler: () => void this.addPictureToComment('camera') },
+          { text: 'Vælg eksisterende', handler: () => void this.addPictureToComment('album') },
+          { text: 'Annuller', role: 'cancel' },
+        ],
+      },
+      'kit-default',
+    );
+  }
+
+  /** Takes or picks one picture and uploads it; a cancel or a failure leaves no picture, silently. */
+  async addPictureToComment(source: PictureSource): Promise<void> {
+    this.isUploadingPicture.set(true);
+    try {
+      const picked = await this.camera.getPicture(source);
+      if (!picked) return;
+      const result = await this.http.uploadMedia(picked, () => undefined);
+      // Not for an editor that went meanwhile: its writing has ended.
+      if (this.commentInput()) this.commentAttachment.set(result.attachment);
+    } catch {
+      // The camera icon comes back; the comment goes on without a picture.
+    } finally {
+      this.isUploadingPicture.set(false);
+    }
+  }
+
+  /** Posts the comment or answer; the server's copy joins the list and the editor empties. */
+  sendComment(event: Event): void {
+    event.stopPropagation();
+    const box = this.commentInput()?.nativeElement;
+    if (!box || this.isUploadingPicture() || this.isSendingComment()) return;
+    const picture = this.commentAttachment();
+    let text = box.value;
+    if (isEmptyText(text)) {
+      if (!picture) {
+        this.errors.alert('Skriv kommentar', 'Du skal skrive en kommentar først');
+        return;
+      }
+      box.value = '';
+      text = '';
+    }
+    this.isSendingComment.set(true);
+    const request = new AddCommentRequest(
+      text,
+      this.record().id,
+      this.parentId(),
+      picture?.id ?? null,
+    );
+    this.classifieds
+      .addComment(request)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (copy) => {
+          this.comments.update((comments) => withAdded(comments, copy));
+          this.jumpToComment(copy.id);
+          this.resetTextBox(this.commentInput()?.nativeElement);
+          this.tracking.trackAppEvent(
+            'Kommentar/svar til annonce',
+            answerTarget(copy) === null ? 'Kommentar' : 'Svar',
+            this.isOwner() ? 'Sælger' : 'Køber',
+          );
+          this.isSendingComment.set(false);
+        },
+        // Whatever went wrong, the user hears that nothing was sent; text, picture and target stay.
+        error: (failure: unknown) => {
+          this.isSendingComment.set(false);
+          if (this.errors.handleApiError(failure)) return;
+          const { title } = this.errors.getTitleAndMessage(failure);
+          this.errors.alert(title, COMMENT_NOT_SENT);
+        },
+      });
+  }
+
   /** Ends the writing of a comment: no target, no picture, an empty box. */
   resetTextBox(box: HTMLElement | undefined): void {
     if (!box) return;
+    this.endWriting();
+    if (box instanceof HTMLTextAreaElement || box instanceof HTMLInputElement) box.value = '';
+    else box.textContent = '';
+    // The box sizes itself to its text.
+    box.dispatchEvent(new Event('input'));
+  }
+
+  getInputPlaceholderText(): string {
+    return placeholderText({
+      ownerId: this.record().userId,
+      userId: this.auth.currentUser?.userId,
+      parentId: this.parentId(),
+    });
+  }
+
+  getOffsetTop(element: HTMLElement | null): number {
+    return offsetTop(element);
+  }
+
+  private endWriting(): void {
     this.keyboardIsActive.set(false);
     this.commentAttachment.set(null);
     this.parentId.set(null);
-    if (box instanceof HTMLTextAreaElement || box instanceof HTMLInputElement) box.value = '';
-    else box.textContent = '';
+  }
+
+  private async askToCancelComment(): Promise<void> {
+    const alert = await this.overlays.alert(
+      {
+        header: 'Annuller kommentar',
+        message: 'Er du sikker på, at du vil annullere din kommentar?',
+        buttons: [
+          { text: 'Nej', role: 'cancel' },
+          { text: 'Ja', role: 'confirm' },
+        ],
+      },
+      DIALOG_TIMING,
+    );
+    const { role } = await alert.onDidDismiss();
+    if (role === 'confirm') this.resetTextBox(this.commentInput()?.nativeElement);
   }
 
   private async confirmDelete(id: number): Promise<void> {

@@ -42,12 +42,18 @@ export class ClassifiedService {
       .pipe(readAnswer((answer) => entriesOf(answer, readComment), 'a list of comments'));
   }
 
+  /** The server's copy of the new comment or answer. Posted once, as every POST. */
   addComment(request: AddCommentRequest): Observable<ClassifiedComment> {
-    return this.http.post<ClassifiedComment>('/comments/add', request);
+    return this.http
+      .post<unknown>('/comments/add', request)
+      .pipe(readAnswer(readComment, 'a comment'));
   }
 
+  /** The comment's new form. Sent once: a repeat would only ask for what is already done. */
   deleteComment(comment: ClassifiedComment): Observable<ClassifiedComment> {
-    return this.http.getOnce<ClassifiedComment>(`/comments/delete/${comment.id}`);
+    return this.http
+      .getOnce<unknown>(`/comments/delete/${comment.id}`)
+      .pipe(readAnswer(readComment, 'a comment'));
   }
 
   changeState(id: number, state: ClassifiedState): Observable<unknown> {

@@ -151,6 +151,8 @@ describe('ErrorService', () => {
         const alert = document.querySelector('ion-alert');
         if (!alert?.classList.contains('hydrated')) throw new Error('no alert yet');
         if (!alert.querySelector('.alert-button')) throw new Error('not drawn yet');
+        // Drawn before it is presented, and hidden until then: nobody can tap it yet.
+        if (alert.classList.contains('overlay-hidden')) throw new Error('not shown yet');
       });
       return document.querySelector('ion-alert') as HTMLIonAlertElement;
     }

@@ -23,7 +23,8 @@ function field(value: unknown, name: string): unknown {
     : undefined;
 }
 
-function localizedMessage(body: unknown): string | undefined {
+/** The `localizedMessage` of a failed answer's JSON body, when it has a non-empty one. */
+export function localizedMessage(body: unknown): string | undefined {
   if (typeof body !== 'string') return undefined;
   try {
     const message = field(JSON.parse(body), 'localizedMessage');

@@ -27,6 +27,7 @@ export const HTTP_TIMEOUT = 30_000;
 export const HTTP_RETRY_COUNT = 2;
 export const HTTP_RETRY_DELAY = 500;
 export const FILE_TOO_LARGE = 'Filen er for stor.';
+export const NOT_A_PICTURE_OR_VIDEO = 'Filen er hverken et billede eller en video.';
 
 export type PlatformType = 'ios' | 'android' | 'unknown';
 
@@ -210,7 +211,8 @@ export class KvHttp {
   /**
    * Uploads what the camera adapter picked to "/upload/photo": a phone's file address as
    * `uploadAttachment` does, a browser's file as a form with its `position` (0 unless given).
-   * Both paths refuse a file above 512,000,000 bytes with "Filen er for stor.".
+   * Both paths refuse a file above 512,000,000 bytes with "Filen er for stor."; a browser's
+   * file, which the user may choose from anywhere, must also be a picture or a video.
    */
   async uploadMedia(
     media: PickedMedia,
@@ -219,13 +221,15 @@ export class KvHttp {
   ): Promise<UploadResult> {
     if (media.kind === 'file-address') return this.uploadAttachment(media.path, onProgress);
     const file = media.file;
+    const mimeType = file.type || getMimeType(file.name);
     if (file.size > MAX_ATTACHMENT_SIZE_BYTES) throw FILE_TOO_LARGE;
+    if (!/^(image|video)\//.test(mimeType)) throw NOT_A_PICTURE_OR_VIDEO;
     const result = await new Promise<TransferResult>((resolve, reject) =>
       this.upload(file, '/upload/photo', resolve, reject, onProgress, {
         fileKey: 'file',
         fileName: file.name,
         httpMethod: 'POST',
-        mimeType: file.type || getMimeType(file.name),
+        mimeType,
         params: { position },
       }),
     );

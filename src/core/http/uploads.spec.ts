@@ -217,12 +217,40 @@ describe('uploads from a desktop browser', () => {
       await expect(done).rejects.toMatchObject({ status: 200, body });
     });
 
-    it('refuses a file above 512,000,000 bytes before sending', async () => {
-      const huge = new File(['x'], 'film.jpg');
-      Object.defineProperty(huge, 'size', { value: 512_000_001 });
-      await expect(http.uploadMedia(picked(huge), () => undefined)).rejects.toBe(
+    it.each([
+      ['a picture above 512,000,000 bytes', 'film.jpg', '', 512_000_001, 'Filen er for stor.'],
+      [
+        'a video above 512,000,000 bytes',
+        'tur.mp4',
+        'video/mp4',
+        512_000_001,
         'Filen er for stor.',
-      );
+      ],
+      [
+        'a file that is neither picture nor video',
+        'faktura.pdf',
+        'application/pdf',
+        10,
+        'Filen er hverken et billede eller en video.',
+      ],
+      ['a file of no known type', 'noter', '', 10, 'Filen er hverken et billede eller en video.'],
+    ])('refuses %s before sending', async (_case, name, type, size, why) => {
+      const file = new File(['x'], name, { type });
+      Object.defineProperty(file, 'size', { value: size });
+      await expect(http.uploadMedia(picked(file), () => undefined)).rejects.toBe(why);
+    });
+
+    it.each([
+      ['a picture of exactly 512,000,000 bytes', 'kat.jpg', '', 512_000_000],
+      ['a video', 'tur.mov', 'video/quicktime', 1000],
+    ])('sends %s', async (_case, name, type, size) => {
+      const file = new File(['x'], name, { type });
+      Object.defineProperty(file, 'size', { value: size });
+      const done = http.uploadMedia(picked(file), () => undefined, 3);
+      const request = backend.expectOne(UPLOAD);
+      expect((request.request.body as FormData).get('position')).toBe('3');
+      request.flush(RESULT, { status: 200, statusText: 'OK' });
+      await expect(done).resolves.toEqual(JSON.parse(RESULT));
     });
   });
 

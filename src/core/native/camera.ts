@@ -5,6 +5,7 @@ import {
   CameraSource,
   type ImageOptions,
 } from '@capacitor/camera';
+import { chooseFiles } from './browser-file-chooser';
 
 /** Where a picture comes from: a new one from the camera, or one from the photo album. */
 export type PictureSource = 'camera' | 'album';
@@ -35,7 +36,7 @@ export abstract class CameraAdapter {
 }
 
 /** Both phone platforms say "User cancelled photos app"; any cancel counts. */
-function isCancellation(error: unknown): boolean {
+export function isCancellation(error: unknown): boolean {
   const message =
     error instanceof Error ? error.message : (error as { message?: unknown })?.message;
   return typeof message === 'string' && /cancel/i.test(message);
@@ -77,21 +78,11 @@ export class BrowserCamera extends CameraAdapter {
     super();
   }
 
-  getPicture(source: PictureSource): Promise<PickedMedia | undefined> {
-    return new Promise((resolve) => {
-      const input = this.doc.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      if (source === 'camera') input.setAttribute('capture', 'environment');
-      input.hidden = true;
-      const done = (file: File | undefined) => {
-        input.remove();
-        resolve(file ? { kind: 'browser-file', file } : undefined);
-      };
-      input.addEventListener('change', () => done(input.files?.[0]), { once: true });
-      input.addEventListener('cancel', () => done(undefined), { once: true });
-      this.doc.body.appendChild(input);
-      input.click();
+  async getPicture(source: PictureSource): Promise<PickedMedia | undefined> {
+    const [file] = await chooseFiles(this.doc, {
+      accept: 'image/*',
+      capture: source === 'camera' ? 'environment' : undefined,
     });
+    return file ? { kind: 'browser-file', file } : undefined;
   }
 }

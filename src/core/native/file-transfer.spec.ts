@@ -6,15 +6,19 @@ import type {
 } from '@capacitor/file-transfer';
 import { CapacitorFileTransfer, FileTransferRequest, TransferProgress } from './file-transfer';
 
-const URL = 'https://api.example/api/upload/photo';
+const URL_OF_UPLOADS = 'https://api.example/api/upload/photo';
 
 /** The plugin's two calls, with every upload held until the test ends it. */
 class FakePlugin implements Pick<FileTransferPlugin, 'uploadFile' | 'addListener'> {
-  readonly uploads: { options: UploadFileOptions; done: (result: UploadFileResult) => void }[] = [];
+  readonly uploads: {
+    options: UploadFileOptions;
+    done: (result: UploadFileResult) => void;
+    fail: (error: unknown) => void;
+  }[] = [];
   private listeners = new Set<(status: ProgressStatus) => void>();
 
   uploadFile(options: UploadFileOptions): Promise<UploadFileResult> {
-    return new Promise((done) => this.uploads.push({ options, done }));
+    return new Promise((done, fail) => this.uploads.push({ options, done, fail }));
   }
 
   async addListener(_event: 'progress', listener: (status: ProgressStatus) => void) {
@@ -22,14 +26,14 @@ class FakePlugin implements Pick<FileTransferPlugin, 'uploadFile' | 'addListener
     return { remove: async () => void this.listeners.delete(listener) };
   }
 
-  report(url: string, bytes: number): void {
-    const status: ProgressStatus = {
-      type: 'upload',
-      url,
-      bytes,
-      contentLength: 100,
-      lengthComputable: true,
-    };
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  /** A progress report of the index-th upload, named by the address it was given. */
+  report(index: number, bytes: number, type: ProgressStatus['type'] = 'upload'): void {
+    const url = this.uploads[index]?.options.url ?? '';
+    const status: ProgressStatus = { type, url, bytes, contentLength: 100, lengthComputable: true };
     this.listeners.forEach((listener) => listener(status));
   }
 
@@ -39,7 +43,7 @@ class FakePlugin implements Pick<FileTransferPlugin, 'uploadFile' | 'addListener
 }
 
 const request = (fileName: string): FileTransferRequest => ({
-  url: URL,
+  url: URL_OF_UPLOADS,
   filePath: `file:///data/${fileName}`,
   fileKey: 'file',
   fileName,
@@ -49,38 +53,58 @@ const request = (fileName: string): FileTransferRequest => ({
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const at = (loaded: number): TransferProgress => ({ lengthComputable: true, loaded, total: 100 });
 
 describe('the phone file transfer', () => {
-  it('sends every upload to the address it was given, parallel ones included', async () => {
+  it('tags each transfer with a fragment, which leaves the address the server receives', async () => {
     const plugin = new FakePlugin();
     const transfer = new CapacitorFileTransfer(plugin);
     void transfer.upload(request('a.jpg'), () => undefined);
     void transfer.upload(request('b.jpg'), () => undefined);
     await settle();
-    expect(plugin.uploads.map((upload) => upload.options.url)).toEqual([URL, URL]);
+    const sent = plugin.uploads.map((upload) => new URL(upload.options.url));
+    expect(sent.map((url) => url.hash)).toEqual(['#transfer=1', '#transfer=2']);
+    // What an HTTP client puts on the wire: no fragment, and no query either.
+    expect(sent.map((url) => url.origin + url.pathname + url.search)).toEqual([
+      URL_OF_UPLOADS,
+      URL_OF_UPLOADS,
+    ]);
+    expect(plugin.uploads[0]?.options).toMatchObject({
+      path: 'file:///data/a.jpg',
+      fileKey: 'file',
+      mimeType: 'image/jpeg',
+      method: 'POST',
+      headers: { 'X-Platform': 'android' },
+      progress: true,
+    });
   });
 
-  it('reports progress to an upload while it is the only one to its address', async () => {
+  it('routes each progress report to its own transfer while several run at once', async () => {
     const plugin = new FakePlugin();
     const transfer = new CapacitorFileTransfer(plugin);
     const first: TransferProgress[] = [];
     const second: TransferProgress[] = [];
     const done = transfer.upload(request('a.jpg'), (p) => first.push(p));
-    await settle();
-    plugin.report(URL, 10);
-    plugin.report('https://api.example/api/other', 20);
-
     const later = transfer.upload(request('b.jpg'), (p) => second.push(p));
     await settle();
-    // Two uploads to one address: the report could be either's.
-    plugin.report(URL, 30);
+    plugin.report(0, 10);
+    plugin.report(1, 20);
+    plugin.report(1, 25, 'download');
+    plugin.report(0, 30);
     plugin.finish(0);
     await expect(done).resolves.toMatchObject({ responseCode: 200 });
-    plugin.report(URL, 40);
-    plugin.finish(1);
-    await later;
+    plugin.report(1, 40);
+    plugin.uploads[1]?.fail({ code: 'OS-PLUG-FLTR-0010', data: { httpStatus: 500, body: 'x' } });
+    await expect(later).rejects.toEqual({
+      code: 'OS-PLUG-FLTR-0010',
+      status: 500,
+      body: 'x',
+      message: undefined,
+    });
 
-    expect(first).toEqual([{ lengthComputable: true, loaded: 10, total: 100 }]);
-    expect(second).toEqual([{ lengthComputable: true, loaded: 40, total: 100 }]);
+    expect(first).toEqual([at(10), at(30)]);
+    expect(second).toEqual([at(20), at(40)]);
+    await settle();
+    expect(plugin.listening).toBe(0);
   });
 });

@@ -69,8 +69,7 @@ export function toTransferFailure(error: unknown): TransferFailure {
 
 export class CapacitorFileTransfer extends FileTransferAdapter {
   readonly isAvailable = true;
-  /** Transfers under way, by address. */
-  private readonly running = new Map<string, number>();
+  private transfers = 0;
 
   constructor(
     private readonly plugin: Pick<FileTransferPlugin, 'uploadFile' | 'addListener'> = FileTransfer,
@@ -82,13 +81,13 @@ export class CapacitorFileTransfer extends FileTransferAdapter {
     request: FileTransferRequest,
     onProgress: (progress: TransferProgress) => void,
   ): Promise<TransferResult> {
-    const url = request.url;
-    // The plugin names the transfer of a progress report by its address alone, and the address
-    // is the server's to decide. While several transfers to one address run, a report could be
-    // any one's, so none of them is told rather than one told another's progress.
-    this.running.set(url, (this.running.get(url) ?? 0) + 1);
+    // The plugin names the transfer of a progress report by its address alone, so transfers to
+    // one address would be told apart by nothing. A fragment of its own names each one: HTTP
+    // clients never send a fragment, so the server still receives the plain address.
+    const tag = `#transfer=${++this.transfers}`;
+    const url = request.url.split('#')[0] + tag;
     const listener = await this.plugin.addListener('progress', (status: ProgressStatus) => {
-      if (status.type !== 'upload' || status.url !== url || this.running.get(url) !== 1) return;
+      if (status.type !== 'upload' || !status.url.endsWith(tag)) return;
       onProgress({
         lengthComputable: status.lengthComputable,
         loaded: status.bytes,
@@ -105,6 +104,8 @@ export class CapacitorFileTransfer extends FileTransferAdapter {
         headers: { ...request.headers },
         params: request.params ? { ...request.params } : undefined,
         progress: true,
+        // The address has no query to encode; the transfer's tag is left as it is.
+        shouldEncodeUrlParams: false,
       });
       return {
         response: result.response ?? '',
@@ -115,9 +116,6 @@ export class CapacitorFileTransfer extends FileTransferAdapter {
     } catch (error) {
       throw toTransferFailure(error);
     } finally {
-      const left = (this.running.get(url) ?? 1) - 1;
-      if (left > 0) this.running.set(url, left);
-      else this.running.delete(url);
       void listener.remove();
     }
   }

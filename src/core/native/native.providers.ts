@@ -12,6 +12,7 @@ import { BrowserClipboard, CapacitorClipboard, ClipboardAdapter } from './clipbo
 import { CapacitorFileTransfer, FileTransferAdapter, NoFileTransfer } from './file-transfer';
 import { CapacitorFileSystem, FileSystemAdapter, NoFileSystem } from './filesystem';
 import { CapacitorLinks, LinksAdapter, NoLinks } from './links';
+import { BrowserMediaPicker, CapacitorMediaPicker, MediaPickerAdapter } from './media-picker';
 import { CapacitorPush, NoPush, PushAdapter } from './push';
 import { CapacitorFacebook, FacebookAdapter, NoFacebook } from './facebook';
 import { FacebookShareAdapter, WebShareDialog } from './facebook-share';
@@ -139,6 +140,13 @@ export function provideNativeAdapters(native = Capacitor.isNativePlatform()): Pr
       useFactory: choose<CameraAdapter>(
         () => new CapacitorCamera(),
         () => new BrowserCamera(),
+      ),
+    },
+    {
+      provide: MediaPickerAdapter,
+      useFactory: choose<MediaPickerAdapter>(
+        () => new CapacitorMediaPicker(),
+        () => new BrowserMediaPicker(),
       ),
     },
     {

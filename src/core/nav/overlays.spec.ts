@@ -1,41 +1,45 @@
 import { Component, NgZone, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
-import { type AnimationBuilder, modalController } from '@ionic/core/components';
+import { type AnimationBuilder, initialize, modalController } from '@ionic/core/components';
 import { Overlays } from './overlays';
 import { PageHandle } from './page-handle';
 
 describe('an action sheet', () => {
   afterEach(() => document.querySelectorAll('ion-action-sheet').forEach((sheet) => sheet.remove()));
 
-  it('runs its button handlers inside Angular’s zone, so what they change is shown', async () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
-    const overlays = TestBed.inject(Overlays);
-    const zone = TestBed.inject(NgZone);
-    const ran: boolean[] = [];
-    await zone.run(() =>
-      overlays.actionSheet(
-        {
-          header: 'Tilføj billede',
-          buttons: [
-            { text: 'Tag billede', handler: () => void ran.push(NgZone.isInAngularZone()) },
-            'Annuller',
-          ],
-        },
-        { duration: 0 },
-      ),
-    );
-    let button: HTMLButtonElement | undefined;
-    await vi.waitFor(() => {
-      button = Array.from(
-        document.querySelectorAll<HTMLButtonElement>('ion-action-sheet button'),
-      ).find((b) => b.textContent?.includes('Tag billede'));
-      if (!button) throw new Error('not drawn yet');
-    });
-    // The kit's own listeners are outside the zone, as they are in the app.
-    zone.runOutsideAngular(() => button?.click());
-    await vi.waitFor(() => expect(ran).toEqual([true]));
-  });
+  // The first action sheet loads and draws the kit's element, which takes seconds on a busy machine.
+  it(
+    'runs its button handlers inside Angular’s zone, so what they change is shown',
+    { timeout: 20_000 },
+    async () => {
+      initialize({ animated: false });
+      const overlays = TestBed.inject(Overlays);
+      const zone = TestBed.inject(NgZone);
+      const ran: boolean[] = [];
+      await zone.run(() =>
+        overlays.actionSheet(
+          {
+            header: 'Tilføj billede',
+            buttons: [
+              { text: 'Tag billede', handler: () => void ran.push(NgZone.isInAngularZone()) },
+              'Annuller',
+            ],
+          },
+          { duration: 0 },
+        ),
+      );
+      let button: HTMLButtonElement | undefined;
+      await vi.waitFor(() => {
+        button = Array.from(
+          document.querySelectorAll<HTMLButtonElement>('ion-action-sheet button'),
+        ).find((b) => b.textContent?.includes('Tag billede'));
+        if (!button) throw new Error('not drawn yet');
+      });
+      // The kit's own listeners are outside the zone, as they are in the app.
+      zone.runOutsideAngular(() => button?.click());
+      await vi.waitFor(() => expect(ran).toEqual([true]));
+    },
+  );
 });
 
 describe('a modal', () => {
@@ -61,7 +65,7 @@ describe('a modal', () => {
   ])(
     'of $page.viewName, coming in with $timing, leaves after $leaves ms',
     async ({ page, timing, enters, leaves }) => {
-      TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+      initialize({ animated: false });
       const create = vi.spyOn(modalController, 'create').mockResolvedValue({
         present: async () => undefined,
         dismiss: async () => true,

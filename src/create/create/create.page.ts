@@ -64,6 +64,7 @@ import {
   AttachmentStripComponent,
   CurrentPlatform,
 } from './attachment-strip/attachment-strip.component';
+import { AttachmentTiles } from './attachment-strip/attachment-tiles';
 import { PageErrorAlerts } from './error-alerts';
 import { FieldListComponent } from './field-list/field-list.component';
 import { PaymentRowComponent } from './payment-row/payment-row.component';
@@ -164,8 +165,8 @@ export class CreatePage {
   readonly editBundle = signal<EditClassifiedBundle | undefined>(undefined);
   /** The first level of the chain of chosen categories, made when the bundle has loaded. */
   categoryState?: CategoryPath;
-  /** The tiles of the pictures and videos strip, in strip order. */
-  attachments: AttachmentEntry[] = [];
+  /** The tiles of the pictures and videos strip, with their uploads. */
+  readonly tiles = new AttachmentTiles();
   /** The tags to save; follows `tagsCtrl`. */
   tags: string[] = [];
   readonly currentPlatform = platformName(inject(AppService).getPlatform());
@@ -201,6 +202,20 @@ export class CreatePage {
   /** Whether an error alert of the page is open. */
   get errorShowing(): boolean {
     return this.errorAlerts.showing;
+  }
+
+  /** The tiles of the pictures and videos strip, in strip order. */
+  get attachments(): readonly AttachmentEntry[] {
+    return this.tiles.entries();
+  }
+
+  set attachments(tiles: readonly AttachmentEntry[]) {
+    this.tiles.load(tiles);
+  }
+
+  /** Whether a tile of the strip still waits for its upload; a save must wait too. */
+  uploadsRunning(): boolean {
+    return this.tiles.uploadsRunning();
   }
 
   ionViewDidEnter(): void {

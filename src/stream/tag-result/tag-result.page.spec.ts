@@ -179,9 +179,10 @@ describe('the tag stream', () => {
       expect(sentRequest(reload).pageNumber).toBe(1);
       if (first === 'answered') answerSearch(reload, classifieds(20, 300));
       else failSearch(reload);
+      // An answered page re-arms it once its cards are drawn.
+      expect(shown().cards[0]).toBe(first === 'answered' ? 'Annonce 300' : 'Annonce 1');
       expect(complete).toHaveBeenCalledTimes(1);
       expect(paging().infiniteScrollDisabled()).toBe(false);
-      expect(shown().cards[0]).toBe(first === 'answered' ? 'Annonce 300' : 'Annonce 1');
     },
   );
 
