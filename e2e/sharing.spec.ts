@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectConsoleErrors, failedRequest } from './support/console-errors';
 import { expect, test } from './support/fixtures';
 import { addRule, requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
+import { swipe } from './support/touch';
 
 const MODES = ['ios', 'md'] as const;
 const SHOTS = 'test-results/screens';
@@ -21,6 +22,23 @@ const thanks = (page: Page) => page.locator('thanks-for-ad-modal');
 const shares = (page: Page) => page.evaluate(() => window.drevloDev?.facebookShares() ?? []);
 const tracked = (page: Page) => page.evaluate(() => window.drevloDev?.tracked() ?? []);
 const groupNames = (page: Page) => groupList(page).locator('.group-name');
+/** The guide's dots, each marked or plain. */
+const guideDots = (page: Page) =>
+  guide(page)
+    .locator('.pager .dot')
+    .evaluateAll((dots) => dots.map((dot) => (dot.classList.contains('active') ? '●' : '○')));
+
+/** Swipes the guide one slide on (or back), done once that slide has come to rest. */
+async function swipeGuide(page: Page, direction: 'on' | 'back'): Promise<void> {
+  const slides = guide(page).locator('slides-control');
+  const box = (await slides.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'on' ? [330, 60] : [60, 330];
+  await swipe(page, { x: from, y }, { x: to, y });
+  await expect
+    .poll(async () => (await slides.locator('.swiper-slide-active').boundingBox())?.x)
+    .toBe(0);
+}
 
 async function startApp(page: Page, mode = 'md'): Promise<void> {
   await signInBeforeStart(page);
@@ -78,10 +96,29 @@ test.describe('sharing into Facebook groups', () => {
       await expect(guide(page).locator('.skip')).toHaveText(
         'Spring over, jeg er klar til at dele!',
       );
-      await page.waitForTimeout(600); // the kit's own opening animation
+      await expect.poll(() => guideDots(page)).toEqual(['●', '○', '○', '○']);
+      // Once the kit's own opening animation has brought it all the way up.
+      await expect.poll(async () => (await guide(page).boundingBox())?.y).toBe(0);
       await page.screenshot({ path: `${SHOTS}/share-guide-${mode}.png` });
 
-      await guide(page).locator('.skip').click();
+      // The mark follows the slide, on to the last one and back.
+      for (const marks of [
+        ['○', '●', '○', '○'],
+        ['○', '○', '●', '○'],
+        ['○', '○', '○', '●'],
+      ]) {
+        await swipeGuide(page, 'on');
+        await expect.poll(() => guideDots(page)).toEqual(marks);
+        await page.screenshot({
+          path: `${SHOTS}/share-guide-${mode}-${marks.indexOf('●') + 1}.png`,
+        });
+      }
+      await swipeGuide(page, 'back');
+      await expect.poll(() => guideDots(page)).toEqual(['○', '○', '●', '○']);
+      await swipeGuide(page, 'on');
+      expect(await shares(page)).toEqual([]);
+
+      await guide(page).getByRole('button', { name: 'Ok, forstået!' }).click();
       await expect(guide(page)).toHaveCount(0);
       await expect.poll(async () => (await shares(page)).length).toBe(1);
       expect((await shares(page))[0]).toMatchObject({
@@ -203,9 +240,10 @@ test.describe('the thank-you box', () => {
       ]);
       const modal = page.locator('ion-modal.thanks-for-ad-box');
       await expect(modal).toHaveCount(1);
-      await page.waitForTimeout(300);
-      const box = await thanks(page).boundingBox();
-      expect(box).toEqual({ x: 30, y: 30, width: 330, height: 390 });
+      // Where the box rests once it has come in.
+      await expect
+        .poll(() => thanks(page).boundingBox())
+        .toEqual({ x: 30, y: 30, width: 330, height: 390 });
       const backdrop = await modal.evaluate((el) => {
         const part = el.shadowRoot?.querySelector('ion-backdrop');
         return part ? [getComputedStyle(part).opacity, getComputedStyle(part).backgroundColor] : [];

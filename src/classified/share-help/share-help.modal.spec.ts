@@ -9,6 +9,9 @@ describe('the share guide', () => {
   const close = vi.fn(() => Promise.resolve(true));
 
   beforeEach(() => {
+    // The slider measures its element; the test document lays nothing out.
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(600);
     close.mockClear();
     handle = new PageHandle('ShareHelpModalPage', {}, { isOverlay: true, close });
     setUpHttpTest([{ provide: PageHandle, useValue: handle }]);
@@ -16,7 +19,13 @@ describe('the share guide', () => {
     fixture.detectChanges();
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   const host = () => fixture.nativeElement as HTMLElement;
+  const dots = () =>
+    [...host().querySelectorAll('.pager .dot')].map((dot) =>
+      dot.classList.contains('active') ? 'marked' : 'plain',
+    );
   const slides = () =>
     [...host().querySelectorAll('.guide-slide')].map((slide) => ({
       heading: slide.querySelector('h2')?.textContent,
@@ -44,6 +53,15 @@ describe('the share guide', () => {
         picture: 'assets/img/fb-guide/guide3.png',
       },
     ]);
+  });
+
+  it('marks the first of four dots once it has entered', async () => {
+    await fixture.whenStable();
+    expect(dots()).toEqual([]);
+    fixture.componentInstance.ionViewDidEnter();
+    fixture.detectChanges();
+    expect(dots()).toEqual(['marked', 'plain', 'plain', 'plain']);
+    expect(host().querySelector('slides-control .slides-pager')).toBeNull();
   });
 
   it.each(['.skip', '.understood'])('closes on %s, sliding down in the app’s time', (button) => {
