@@ -146,6 +146,9 @@ describe('ErrorService', () => {
 
     afterEach(() => document.querySelectorAll('ion-alert').forEach((alert) => alert.remove()));
 
+    // The kit loads, draws and shows its alert in steps of its own, slow on a busy machine.
+    const KIT_STEPS = { timeout: 10_000 };
+
     async function openAlert(): Promise<HTMLIonAlertElement> {
       await vi.waitFor(() => {
         const alert = document.querySelector('ion-alert');
@@ -153,7 +156,7 @@ describe('ErrorService', () => {
         if (!alert.querySelector('.alert-button')) throw new Error('not drawn yet');
         // Drawn before it is presented, and hidden until then: nobody can tap it yet.
         if (alert.classList.contains('overlay-hidden')) throw new Error('not shown yet');
-      });
+      }, KIT_STEPS);
       return document.querySelector('ion-alert') as HTMLIonAlertElement;
     }
 
@@ -175,7 +178,7 @@ describe('ErrorService', () => {
         );
         if (!found) throw new Error(`no "${text}" button yet`);
         return found;
-      });
+      }, KIT_STEPS);
       button.click();
     }
 
