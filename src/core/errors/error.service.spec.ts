@@ -135,6 +135,8 @@ describe('ErrorService', () => {
     let service: ErrorService;
 
     beforeEach(() => {
+      // Spec files share one document: an alert another file left unshown would be found first.
+      document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
       TestBed.configureTestingModule({
         providers: [
           provideIonicAngular({ animated: false }),
