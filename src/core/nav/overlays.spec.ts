@@ -5,7 +5,11 @@ import { Overlays } from './overlays';
 import { PageHandle } from './page-handle';
 
 describe('an action sheet', () => {
-  afterEach(() => document.querySelectorAll('ion-action-sheet').forEach((sheet) => sheet.remove()));
+  // Spec files share one document: a sheet another file left behind must not be the one tapped.
+  const removeSheets = () =>
+    document.querySelectorAll('ion-action-sheet').forEach((sheet) => sheet.remove());
+  beforeEach(removeSheets);
+  afterEach(removeSheets);
 
   // The first action sheet loads and draws the kit's element, which takes seconds on a busy machine.
   it(
@@ -16,7 +20,8 @@ describe('an action sheet', () => {
       const overlays = TestBed.inject(Overlays);
       const zone = TestBed.inject(NgZone);
       const ran: boolean[] = [];
-      await zone.run(() =>
+      // Its buttons answer once drawn, while the kit may still be bringing the sheet in.
+      void zone.run(() =>
         overlays.actionSheet(
           {
             header: 'Tilføj billede',
@@ -34,7 +39,7 @@ describe('an action sheet', () => {
           document.querySelectorAll<HTMLButtonElement>('ion-action-sheet button'),
         ).find((b) => b.textContent?.includes('Tag billede'));
         if (!button) throw new Error('not drawn yet');
-      });
+      }, 15_000);
       // The kit's own listeners are outside the zone, as they are in the app.
       zone.runOutsideAngular(() => button?.click());
       await vi.waitFor(() => expect(ran).toEqual([true]));
