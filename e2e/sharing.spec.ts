@@ -164,6 +164,7 @@ test.describe('sharing into Facebook groups', () => {
       await openGroupList(page);
       await groupList(page).locator('.share-button').first().click();
       await expect(guide(page).locator('ion-title')).toBeVisible();
+      await expect.poll(async () => (await guide(page).boundingBox())?.y).toBe(0);
       if (closing === 'Spring over') await guide(page).locator('.skip').click();
       else await page.evaluate(() => window.drevloDev?.pressBackButton());
       await expect(guide(page)).toHaveCount(0);
@@ -223,6 +224,10 @@ test.describe('the thank-you box', () => {
       window.drevloDev?.openPage('VipPage', { classified: { id: 101 }, isNew: true }),
     );
     await expect(thanks(page).locator('.heading')).toHaveText('Tak for din annonce');
+    // Drawn before the kit shows it: the box is there for the user once it has come to rest.
+    await expect
+      .poll(() => thanks(page).boundingBox())
+      .toEqual({ x: 30, y: 30, width: 330, height: 390 });
   }
 
   for (const mode of MODES) {
@@ -240,10 +245,6 @@ test.describe('the thank-you box', () => {
       ]);
       const modal = page.locator('ion-modal.thanks-for-ad-box');
       await expect(modal).toHaveCount(1);
-      // Where the box rests once it has come in.
-      await expect
-        .poll(() => thanks(page).boundingBox())
-        .toEqual({ x: 30, y: 30, width: 330, height: 390 });
       const backdrop = await modal.evaluate((el) => {
         const part = el.shadowRoot?.querySelector('ion-backdrop');
         return part ? [getComputedStyle(part).opacity, getComputedStyle(part).backgroundColor] : [];
