@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { initialize } from '@ionic/core/components';
 import { BackButtonAdapter } from '../native/back-button';
 import { ApiFailure } from '../http/api-failure';
 import { BackButtonAction } from '../nav/back-button-action';
@@ -132,24 +132,19 @@ describe('ErrorService', () => {
   // The first of these loads and draws the kit's alert for the first time, which takes seconds
   // on a busy machine.
   describe('with the kit’s alerts', { timeout: 20_000 }, () => {
+    // Presenting takes as long as the machine is busy: wait for the alert itself, well past a second.
+    const KIT_WAIT = { timeout: 15_000 };
     let service: ErrorService;
 
     beforeEach(() => {
-      // Spec files share one document: an alert another file left unshown would be found first.
-      document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+      initialize({ animated: false });
       TestBed.configureTestingModule({
-        providers: [
-          provideIonicAngular({ animated: false }),
-          { provide: BackButtonAdapter, useClass: QuietBackButton },
-        ],
+        providers: [{ provide: BackButtonAdapter, useClass: QuietBackButton }],
       });
       service = TestBed.inject(ErrorService);
     });
 
     afterEach(() => document.querySelectorAll('ion-alert').forEach((alert) => alert.remove()));
-
-    // The kit loads, draws and shows its alert in steps of its own, slow on a busy machine.
-    const KIT_STEPS = { timeout: 10_000 };
 
     async function openAlert(): Promise<HTMLIonAlertElement> {
       await vi.waitFor(() => {
@@ -158,7 +153,7 @@ describe('ErrorService', () => {
         if (!alert.querySelector('.alert-button')) throw new Error('not drawn yet');
         // Drawn before it is presented, and hidden until then: nobody can tap it yet.
         if (alert.classList.contains('overlay-hidden')) throw new Error('not shown yet');
-      }, KIT_STEPS);
+      }, KIT_WAIT);
       return document.querySelector('ion-alert') as HTMLIonAlertElement;
     }
 
@@ -180,7 +175,7 @@ describe('ErrorService', () => {
         );
         if (!found) throw new Error(`no "${text}" button yet`);
         return found;
-      }, KIT_STEPS);
+      }, KIT_WAIT);
       button.click();
     }
 
