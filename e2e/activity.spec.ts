@@ -407,6 +407,9 @@ test.describe('every push message of the push table can be played', () => {
             await expect(page.locator('ion-alert')).toHaveCount(0);
           }
           await expect(page.locator(target), `type ${type}`).toContainText(shows);
+          // A page opened for a comment loads under "Indlæser...", which the back button
+          // would close first.
+          await expect(page.locator('ion-loading')).toHaveCount(0);
           await page.evaluate(() => window.backs?.());
           await expect(page.locator(target.split(' ')[0])).toHaveCount(0);
         }

@@ -42,7 +42,6 @@ import {
   ClassifiedComment,
   ClassifiedRecord,
   ClassifiedState,
-  FACEBOOK_SHARE_CANCELLED,
   FieldDataType,
   Like,
   LikeType,
@@ -61,7 +60,7 @@ import { AppConfig } from '../../core/settings/app-config';
 import { TrackingService } from '../../core/tracking/tracking.service';
 import { UserService } from '../../core/user/user.service';
 import { AttachmentsViewerComponent } from '../attachments-viewer/attachments-viewer.component';
-import { FacebookService, facebookErrorCode, shareOptionsOf } from '../facebook.service';
+import { FacebookService } from '../facebook.service';
 import { VipCommentEditorComponent } from './comments/comment-editor.component';
 import {
   KindWord,
@@ -479,7 +478,7 @@ export class VipPage implements OnInit {
     const { data } = await sheet.onDidDismiss<ShareAction>();
     if (data === 'delete') await this.confirmDelete(classified.id);
     else if (data === 'copy' && (await copied)) await this.showCopiedToast();
-    else if (data === 'facebook') this.shareToFacebook(classified);
+    else if (data === 'facebook') void this.facebook.shareClassified(classified);
   }
 
   /** Scrolls so that the comment's row rests just below the top of the screen. */
@@ -535,7 +534,11 @@ export class VipPage implements OnInit {
   }
 
   thanksForYourAd(): void {
-    void this.nav.present(Pages.thanksForAd, { classified: this.record() });
+    void this.nav.present(
+      Pages.thanksForAd,
+      { classified: this.record() },
+      { cssClass: 'thanks-for-ad-box' },
+    );
   }
 
   login(): void {
@@ -834,26 +837,5 @@ export class VipPage implements OnInit {
       position: 'top',
     });
     await toast.present();
-  }
-
-  private shareToFacebook(classified: ClassifiedRecord): void {
-    this.facebook.share(shareOptionsOf(classified)).then(
-      () =>
-        this.tracking.trackAppEvent(
-          'AnnonceActions',
-          'Annonce delt på facebook',
-          '',
-          classified.id,
-        ),
-      (failure: unknown) => {
-        if (facebookErrorCode(failure) !== FACEBOOK_SHARE_CANCELLED) return;
-        this.tracking.trackAppEvent(
-          'AnnonceActions',
-          'Del på facebook afbrudt af bruger',
-          '',
-          classified.id,
-        );
-      },
-    );
   }
 }

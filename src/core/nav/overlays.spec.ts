@@ -1,13 +1,18 @@
-import { NgZone } from '@angular/core';
+import { Component, NgZone, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { initialize } from '@ionic/core/components';
+import { type AnimationBuilder, initialize, modalController } from '@ionic/core/components';
 import { Overlays } from './overlays';
+import { PageHandle } from './page-handle';
 
 // Drawing takes as long as the machine is busy.
 const KIT_WAIT = { timeout: 15_000 };
 
 describe('an action sheet', () => {
-  afterEach(() => document.querySelectorAll('ion-action-sheet').forEach((sheet) => sheet.remove()));
+  // Spec files share one document: a sheet another file left behind must not be the one tapped.
+  const removeSheets = () =>
+    document.querySelectorAll('ion-action-sheet').forEach((sheet) => sheet.remove());
+  beforeEach(removeSheets);
+  afterEach(removeSheets);
 
   // The first action sheet loads and draws the kit's element, which takes seconds on a busy machine.
   it(
@@ -42,6 +47,49 @@ describe('an action sheet', () => {
       // The kit's own listeners are outside the zone, as they are in the app.
       zone.runOutsideAngular(() => button?.click());
       await vi.waitFor(() => expect(ran).toEqual([true]), KIT_WAIT);
+    },
+  );
+});
+
+describe('a modal', () => {
+  @Component({ selector: 'leaves-its-way', template: '' })
+  class LeavesItsWay {
+    static readonly viewName = 'LeavesItsWay';
+    constructor() {
+      inject(PageHandle).setLeaveOptions({ duration: 200 });
+    }
+  }
+
+  @Component({ selector: 'leaves-as-it-came', template: '' })
+  class LeavesAsItCame {
+    static readonly viewName = 'LeavesAsItCame';
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { page: LeavesItsWay, timing: 'kit-default' as const, enters: undefined, leaves: 200 },
+    { page: LeavesAsItCame, timing: 'kit-default' as const, enters: undefined, leaves: undefined },
+    { page: LeavesAsItCame, timing: { duration: 150 }, enters: 150, leaves: 150 },
+  ])(
+    'of $page.viewName, coming in with $timing, leaves after $leaves ms',
+    async ({ page, timing, enters, leaves }) => {
+      initialize({ animated: false });
+      const create = vi.spyOn(modalController, 'create').mockResolvedValue({
+        present: async () => undefined,
+        dismiss: async () => true,
+        onDidDismiss: () => new Promise(() => undefined),
+      } as unknown as HTMLIonModalElement);
+      await TestBed.inject(NgZone).run(() =>
+        TestBed.inject(Overlays).presentModal(page, {}, { timing }),
+      );
+      const options = create.mock.calls[0][0];
+      const duration = (builder: AnimationBuilder | undefined) =>
+        builder?.(document.createElement('ion-modal')).getDuration();
+      expect([duration(options.enterAnimation), duration(options.leaveAnimation)]).toEqual([
+        enters,
+        leaves,
+      ]);
     },
   );
 });

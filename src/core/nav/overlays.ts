@@ -81,6 +81,16 @@ class ModalOwner implements PageOwner {
 }
 
 /**
+ * How a modal leaves: as its page asked when it was made (it may come in with the kit's own
+ * animation and still leave with the app's duration), else as it came in.
+ */
+function leaveTiming(page: PageHandle, entering: OverlayTiming): OverlayTiming {
+  const { duration, animate } = page.leaveOptions;
+  if (animate === false) return { duration: 0 };
+  return duration === undefined ? entering : { duration };
+}
+
+/**
  * The kit shows a page's back button only over an earlier page of its stack; this one shows
  * it, and closes the page's modal with it.
  */
@@ -135,16 +145,17 @@ export class Overlays {
       const made = this.factory.create(page, params, owner);
       if (options.backControlCloses) backControlCloses(made.handle);
       const timing = options.timing ?? 'kit-default';
+      const leaving = leaveTiming(made.handle, timing);
       const modal = await modals.create({
         component: asKitComponent(made),
         delegate: this.factory.delegate,
         cssClass: options.cssClass,
         ...(timing === 'kit-default'
           ? {}
-          : {
-              enterAnimation: sheetAnimation(timing.duration, true),
-              leaveAnimation: sheetAnimation(timing.duration, false),
-            }),
+          : { enterAnimation: sheetAnimation(timing.duration, true) }),
+        ...(leaving === 'kit-default'
+          ? {}
+          : { leaveAnimation: sheetAnimation(leaving.duration, false) }),
       });
       owner.modal = modal;
       this.names.set(modal, page.viewName);

@@ -75,6 +75,7 @@ describe('the slides control', () => {
     });
     expect(control.ready()).toBe(false);
     expect(control.slideElements()).toEqual([]);
+    expect(control.slideCount()).toBe(0);
 
     change(['a', 'b', 'c']);
     expect(control.ready()).toBe(true);
@@ -86,6 +87,7 @@ describe('the slides control', () => {
     const { control, change, dots, activeDot, host } = render((h) => h.initialSlide.set(1));
     change(['a', 'b', 'c', 'd', 'e']);
     expect(control.slideElements()).toHaveLength(5);
+    expect(control.slideCount()).toBe(5);
     expect(dots()).toHaveLength(5);
     expect(control.activeIndex()).toBe(1);
 

@@ -93,6 +93,11 @@ export class SlidesComponent {
     return this.swiper ? [...this.swiper.slides] : [];
   }
 
+  /** How many slides the control holds, counted even before the slider is made. */
+  slideCount(): number {
+    return this.swiper?.slides.length ?? this.slides().length;
+  }
+
   /** The index of the slide shown. */
   activeIndex(): number {
     return this.swiper?.activeIndex ?? this.initialSlide();
