@@ -268,6 +268,7 @@ test.describe('the thank-you box', () => {
     await expect.poll(async () => (await edits()).map((r) => r.path)).toEqual(['/classified/edit']);
 
     await page.locator('create-page').getByRole('button', { name: 'Luk' }).click();
+    await page.locator('ion-alert button', { hasText: 'Forlad' }).click();
     await expect(page.locator('create-page')).toHaveCount(0);
     await expect(vip(page).locator('ion-title')).toHaveText(HONDA);
     await page.waitForTimeout(300);
