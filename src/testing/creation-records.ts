@@ -4,8 +4,34 @@ import {
   FieldDefinition,
   FieldDefinitionEdit,
   FormControlType,
+  UserProfile,
 } from '../core/models';
 import { classified } from './stream-records';
+
+/** The signed-in seller the creation specs start from. */
+export const SELLER_ACCOUNT = {
+  accessToken: { value: 't' },
+  userId: 1001,
+  userPictureUrl: '',
+  isNewUser: false,
+};
+
+/** The seller's profile with a whole address, and the same without one. */
+export const PROFILE_WITH_ADDRESS = {
+  id: 1001,
+  streetName: 'Frederiks Allé',
+  streetNumber: '42',
+  zipCode: 8000,
+  city: 'Aarhus C',
+  country: 'Danmark',
+  latitude: 56.15,
+  longitude: 10.2,
+} as UserProfile;
+export const PROFILE_WITHOUT_ADDRESS = {
+  ...PROFILE_WITH_ADDRESS,
+  streetName: '',
+  zipCode: 0,
+} as UserProfile;
 
 /** A category field of the given kind, with its value. */
 export function fieldEdit(

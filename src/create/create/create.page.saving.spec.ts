@@ -18,23 +18,19 @@ import { PageParams } from '../../core/nav/page';
 import { PageHandle } from '../../core/nav/page-handle';
 import { PersistenceService } from '../../core/persistence/persistence.service';
 import { TrackingService } from '../../core/tracking/tracking.service';
-import { editBundle, fieldEdit } from '../../testing/creation-records';
+import {
+  PROFILE_WITHOUT_ADDRESS,
+  PROFILE_WITH_ADDRESS,
+  SELLER_ACCOUNT,
+  editBundle,
+  fieldEdit,
+} from '../../testing/creation-records';
 import { TEST_API, setUpHttpTest } from '../../testing/http-testing';
 import { ScriptedOverlays, ShownOverlay } from '../../testing/scripted-overlays';
 import { attachment, classified } from '../../testing/stream-records';
 import { CreatePage } from './create.page';
 import { PriceControl } from './price-row/price-mode';
 
-const DEMO = { accessToken: { value: 't' }, userId: 1001, userPictureUrl: '', isNewUser: false };
-const WITH_ADDRESS = {
-  id: 1001,
-  streetName: 'Frederiks Allé',
-  streetNumber: '42',
-  zipCode: 8000,
-  city: 'Aarhus C',
-  country: 'Danmark',
-} as UserProfile;
-const WITHOUT_ADDRESS = { ...WITH_ADDRESS, streetName: '', zipCode: 0 } as UserProfile;
 const SAVED = classified({ id: 212, headline: 'Dressurhest' });
 const { text, number, checkbox, dropDown, group } = FormControlType;
 
@@ -108,7 +104,7 @@ describe('the creation page: price, payment, saving and leaving', () => {
       { provide: PageHandle, useValue: handle },
     ]);
     store = TestBed.inject(PersistenceService);
-    store.storeAccount(DEMO);
+    store.storeAccount(SELLER_ACCOUNT);
   });
 
   const host = () => fixture.nativeElement as HTMLElement;
@@ -148,7 +144,7 @@ describe('the creation page: price, payment, saving and leaving', () => {
     page.ionViewDidEnter();
     await settle();
     await answer(opened.id ? `/classified/edit/${opened.id}` : '/classified/edit', bundle);
-    await answer('/profile/1001', opened.profile ?? WITH_ADDRESS);
+    await answer('/profile/1001', opened.profile ?? PROFILE_WITH_ADDRESS);
     const categoryId = bundle.classified.categoryId ?? 0;
     if (categoryId > 0) {
       await answer(`/classified/${opened.id ?? 0}/category/${categoryId}`, opened.fields ?? []);
@@ -373,7 +369,7 @@ describe('the creation page: price, payment, saving and leaving', () => {
     it.each<[string, Opened, () => Promise<void> | void, string]>([
       [
         'nothing filled in, no address',
-        { profile: WITHOUT_ADDRESS },
+        { profile: PROFILE_WITHOUT_ADDRESS },
         () => undefined,
         'Kategori\nAdresse\nPris\n',
       ],

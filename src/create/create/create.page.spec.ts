@@ -2,12 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { AlertButton, AlertOptions, LoadingOptions } from '@ionic/core/components';
 import { ApiFailure } from '../../core/http/api-failure';
-import {
-  EditClassifiedBundle,
-  FieldDefinitionEdit,
-  FormControlType,
-  UserProfile,
-} from '../../core/models';
+import { EditClassifiedBundle, FieldDefinitionEdit, FormControlType } from '../../core/models';
 import { DevicePosition, GeolocationAdapter } from '../../core/native/geolocation';
 import { Navigator } from '../../core/nav/navigator';
 import { Overlays } from '../../core/nav/overlays';
@@ -15,23 +10,17 @@ import { PageParams } from '../../core/nav/page';
 import { PageHandle } from '../../core/nav/page-handle';
 import { PersistenceService } from '../../core/persistence/persistence.service';
 import { TrackingService } from '../../core/tracking/tracking.service';
-import { editBundle, fieldEdit } from '../../testing/creation-records';
+import {
+  PROFILE_WITHOUT_ADDRESS,
+  PROFILE_WITH_ADDRESS,
+  SELLER_ACCOUNT,
+  editBundle,
+  fieldEdit,
+} from '../../testing/creation-records';
 import { TEST_API, setUpHttpTest } from '../../testing/http-testing';
 import { attachment } from '../../testing/stream-records';
 import { CreatePage } from './create.page';
 
-const DEMO = { accessToken: { value: 't' }, userId: 1001, userPictureUrl: '', isNewUser: false };
-const WITH_ADDRESS = {
-  id: 1001,
-  streetName: 'Frederiks Allé',
-  streetNumber: '42',
-  zipCode: 8000,
-  city: 'Aarhus C',
-  country: 'Danmark',
-  latitude: 56.15,
-  longitude: 10.2,
-} as UserProfile;
-const WITHOUT_ADDRESS = { ...WITH_ADDRESS, streetName: '', zipCode: 0 } as UserProfile;
 const ADDRESS_LINE = 'Frederiks Allé 42, 8000 Aarhus C';
 
 interface ShownAlert {
@@ -128,7 +117,7 @@ describe('the creation page', () => {
       },
     ]);
     store = TestBed.inject(PersistenceService);
-    store.storeAccount(DEMO);
+    store.storeAccount(SELLER_ACCOUNT);
   });
 
   const host = () => fixture.nativeElement as HTMLElement;
@@ -172,7 +161,7 @@ describe('the creation page', () => {
   async function loaded(bundle: EditClassifiedBundle = editBundle(), id?: number) {
     await enter(id);
     await answer(id ? `/classified/edit/${id}` : '/classified/edit', bundle);
-    await answer('/profile/1001', WITH_ADDRESS);
+    await answer('/profile/1001', PROFILE_WITH_ADDRESS);
   }
 
   /** The picker the page pushed last, answered with the category named. */
@@ -254,7 +243,7 @@ describe('the creation page', () => {
       await settle();
       expect(pending('/classified/edit')).toEqual([]);
       expect(trackAppView).toHaveBeenCalledTimes(1);
-      await answer('/profile/1001', WITH_ADDRESS);
+      await answer('/profile/1001', PROFILE_WITH_ADDRESS);
     });
 
     it('a bundle that is no bundle counts as a failed load', async () => {
@@ -522,19 +511,43 @@ describe('the creation page', () => {
     const position56 = { latitude: 56.15, longitude: 10.2 };
 
     it.each([
-      ['position sent, profile with address', position56, undefined, WITH_ADDRESS, ADDRESS_LINE],
-      ['position sent, profile without address', position56, undefined, WITHOUT_ADDRESS, ''],
+      [
+        'position sent, profile with address',
+        position56,
+        undefined,
+        PROFILE_WITH_ADDRESS,
+        ADDRESS_LINE,
+      ],
+      [
+        'position sent, profile without address',
+        position56,
+        undefined,
+        PROFILE_WITHOUT_ADDRESS,
+        '',
+      ],
       ['position sent, profile failed', position56, undefined, 500, ''],
-      ['no position, loaded address', null, undefined, WITH_ADDRESS, ADDRESS_LINE],
-      ['no position, stored address, profile failed', null, WITH_ADDRESS, 404, ADDRESS_LINE],
-      ['no position, no address anywhere', null, WITHOUT_ADDRESS, WITHOUT_ADDRESS, 'Skriv adresse'],
+      ['no position, loaded address', null, undefined, PROFILE_WITH_ADDRESS, ADDRESS_LINE],
+      [
+        'no position, stored address, profile failed',
+        null,
+        PROFILE_WITH_ADDRESS,
+        404,
+        ADDRESS_LINE,
+      ],
+      [
+        'no position, no address anywhere',
+        null,
+        PROFILE_WITHOUT_ADDRESS,
+        PROFILE_WITHOUT_ADDRESS,
+        'Skriv adresse',
+      ],
       ['no position, profile failed, none stored', null, undefined, 404, 'Skriv adresse'],
     ])('%s', async (_case, fix, stored, profile, shown) => {
       if (fix) position.answer = fix;
       // A stored profile without a position, so that the position is asked for.
       if (stored) store.storeLoggedInUser({ ...stored, latitude: 0, longitude: 0 });
       await enter();
-      if (fix) await answer('/profile/update_location', { ...WITH_ADDRESS, id: 1001 });
+      if (fix) await answer('/profile/update_location', { ...PROFILE_WITH_ADDRESS, id: 1001 });
       if (typeof profile === 'number') await fail('/profile/1001', profile);
       else await answer('/profile/1001', profile);
       expect(page.addressCtrl.value).toBe(shown);
@@ -548,17 +561,17 @@ describe('the creation page', () => {
         ...position56,
         forceUpdate: false,
       });
-      sent.flush(JSON.stringify(WITH_ADDRESS));
-      await answer('/profile/1001', WITH_ADDRESS);
+      sent.flush(JSON.stringify(PROFILE_WITH_ADDRESS));
+      await answer('/profile/1001', PROFILE_WITH_ADDRESS);
       page.ionViewDidEnter();
-      await answer('/profile/1001', WITH_ADDRESS);
+      await answer('/profile/1001', PROFILE_WITH_ADDRESS);
       expect(pending('/profile/update_location')).toEqual([]);
       expect(position.asked).toBe(1);
     });
 
     it('"Skriv adresse" is pale, red once marked, and refused by the form', async () => {
       await enter();
-      await answer('/profile/1001', WITHOUT_ADDRESS);
+      await answer('/profile/1001', PROFILE_WITHOUT_ADDRESS);
       expect(page.addressCtrl.errors).toEqual({ addressValidation: true });
       fixture.detectChanges();
       const icon = () =>
@@ -578,9 +591,9 @@ describe('the creation page', () => {
       page.ionViewDidEnter();
       await settle();
       const newer = http.match(`${TEST_API}/profile/1001`);
-      newer[0].flush(JSON.stringify(WITH_ADDRESS));
+      newer[0].flush(JSON.stringify(PROFILE_WITH_ADDRESS));
       await settle();
-      older.flush(JSON.stringify(WITHOUT_ADDRESS));
+      older.flush(JSON.stringify(PROFILE_WITHOUT_ADDRESS));
       await settle();
       expect(page.addressCtrl.value).toBe(ADDRESS_LINE);
     });

@@ -8,11 +8,10 @@ import { TransitionOptions } from '../../core/nav/page';
 import { PageHandle } from '../../core/nav/page-handle';
 import { PersistenceService } from '../../core/persistence/persistence.service';
 import { TrackingService } from '../../core/tracking/tracking.service';
+import { SELLER_ACCOUNT } from '../../testing/creation-records';
 import { TEST_API, setUpHttpTest } from '../../testing/http-testing';
 import { ScriptedGeolocation } from '../../testing/scripted-geolocation';
 import { UserLocationPage } from './user-location.page';
-
-const DEMO = { accessToken: { value: 't' }, userId: 1001, userPictureUrl: '', isNewUser: false };
 
 function profile(changes: Partial<UserProfile> = {}): UserProfile {
   return {
@@ -121,7 +120,7 @@ describe('the address page', () => {
       },
     ]);
     store = TestBed.inject(PersistenceService);
-    store.storeAccount(DEMO);
+    store.storeAccount(SELLER_ACCOUNT);
   });
 
   afterEach(() => http.verify());
