@@ -65,6 +65,8 @@ async function userScrolls(page: Page): Promise<void> {
 
 /** Pulls the stream down from its top and lets go. */
 async function pull(page: Page): Promise<void> {
+  // The control comes once the first page is in.
+  await home(page).locator('ion-refresher.hydrated').waitFor({ state: 'attached' });
   await scrollTo(page, 0);
   await pullDown(page);
 }

@@ -22,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { add, heart, home, notifications, person } from 'ionicons/icons';
 import { Subscription, first, merge } from 'rxjs';
 import { SignInGate } from '../../core/auth/sign-in-gate';
+import { whenIdle } from '../../core/helpers/when-idle';
 import { KvMenuController } from '../../core/menu/kv-menu-controller';
 import { AppNav } from '../../core/nav/app-nav';
 import { NavStack } from '../../core/nav/nav-stack';
@@ -40,12 +41,6 @@ type GatedTab = 'likes' | 'notifications' | 'profile';
 type Tab = 'home' | GatedTab;
 
 const SETTLED = new Set([StreamState.Ready, StreamState.EndOfStream, StreamState.Error]);
-
-/** Runs the work when the browser has nothing else to do, or after a while at the latest. */
-function whenIdle(work: () => void, latest = 3_000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: latest });
-  else setTimeout(work, 200);
-}
 
 const TAB_ROOTS = {
   likes: Pages.likelist,

@@ -253,6 +253,11 @@ describe('the home stream', () => {
 
     it('completes a pull once its answer has come', async () => {
       open(10);
+      // The pull's control comes once the first page is in and the browser is idle.
+      expect(paging().refresher()).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(3_000);
+      await vi.dynamicImportSettled();
+      fixture.detectChanges();
       const refresher = paging().refresher() as HTMLIonRefresherElement;
       const complete = vi.spyOn(refresher, 'complete').mockResolvedValue(undefined);
       search.getRequest().pageNumber = 4;
@@ -468,6 +473,7 @@ describe('the home stream', () => {
     it('when refused, says why and hides the slider after "Ok"; nothing is sent', async () => {
       open();
       page.toggleDistanceRange();
+      await vi.dynamicImportSettled();
       fixture.detectChanges();
       expect(slider()).not.toBeNull();
       location.refused();
