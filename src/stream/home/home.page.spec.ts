@@ -44,6 +44,7 @@ import { HomePage } from './home.page';
 })
 class CardStandIn {
   readonly classified = input.required<Classified>();
+  readonly position = input<number>();
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onTagClick = output<string>();
 }
