@@ -254,9 +254,10 @@ describe('the home stream', () => {
 
     it('completes a pull once its answer has come', async () => {
       open(10);
-      // The pull's control comes once the first page is in and the browser is idle.
+      // The pull's control comes once the first page is on screen.
       expect(paging().refresher()).toBeUndefined();
-      await vi.advanceTimersByTimeAsync(3_000);
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
       await vi.dynamicImportSettled();
       fixture.detectChanges();
       const refresher = paging().refresher() as HTMLIonRefresherElement;

@@ -23,7 +23,7 @@ import { closeCircle, locationOutline, optionsOutline, search } from 'ionicons/i
 import { Subject, auditTime, debounceTime, first, fromEvent } from 'rxjs';
 import { AppConfig } from '../../core/settings/app-config';
 import { EventService } from '../../core/events/event.service';
-import { whenIdle } from '../../core/helpers/when-idle';
+import { afterThisFrame } from '../../core/helpers/scheduling';
 import { LocationService } from '../../core/location/location.service';
 import { KvMenuController } from '../../core/menu/kv-menu-controller';
 import { Classified, StreamState } from '../../core/models';
@@ -119,8 +119,8 @@ export class HomePage implements OnInit, AfterViewInit {
   /** The distance slider's element, loaded when the slider is first shown. */
   readonly sliderDefined = signal(false);
   /**
-   * The pull to refresh's elements, loaded once the first page is in: no thumb pulls before
-   * there is something to refresh.
+   * The pull to refresh's elements, loaded once the first page is on screen: no thumb pulls
+   * before there is something to refresh.
    */
   readonly refresherDefined = signal(false);
   /** The settings toolbar still shows, so the search toolbar's "TILPAS" stays hidden. */
@@ -167,7 +167,7 @@ export class HomePage implements OnInit, AfterViewInit {
         first((state) => SETTLED.has(state)),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(() => whenIdle(() => void this.defineRefresher()));
+      .subscribe(() => afterThisFrame(() => void this.defineRefresher()));
   }
 
   ngAfterViewInit(): void {
