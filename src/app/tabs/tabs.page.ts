@@ -11,16 +11,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
-import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
-import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
-import { addIcons } from 'ionicons';
-import { add, heart, home, notifications, person } from 'ionicons/icons';
 import { Subscription, first } from 'rxjs';
 import { SignInGate } from '../../core/auth/sign-in-gate';
 import { afterThisFrame, whenIdle } from '../../core/helpers/scheduling';
@@ -98,6 +91,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   readonly selected = signal<Tab>('home');
 
   private stacks?: Record<'home', NavStack> & Partial<Record<GatedTab, NavStack>>;
+  private shellDrawn?: Promise<Partial<Record<Tab, NavStack>>>;
   private readonly rootIsSet: Record<GatedTab, boolean> = {
     likes: false,
     notifications: false,
@@ -105,21 +99,10 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   };
   private notificationSubscription?: Subscription;
   private readonly shellSubscriptions = new Subscription();
+  private unloaded = false;
 
   constructor() {
-    for (const define of [
-      defineTabs,
-      defineTab,
-      defineTabBar,
-      defineTabButton,
-      defineIcon,
-      defineLabel,
-      defineBadge,
-      defineNav,
-    ]) {
-      define();
-    }
-    addIcons({ home, heart, add, notifications, person });
+    for (const define of [defineTabs, defineTab, defineNav]) define();
   }
 
   ngAfterViewInit(): void {
@@ -132,7 +115,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     this.shellSubscriptions.add(
       this.search.stateChanges.pipe(first((state) => SETTLED.has(state))).subscribe(() => {
         // The frame that shows the first cards goes out first.
-        afterThisFrame(() => this.completeShell());
+        afterThisFrame(() => void this.completeShell());
         // Not at start: while the browser is idle after the first page, so that the menu's
         // swipe gesture is there by the time a thumb could use it.
         whenIdle(() => this.zone.run(() => void this.menu.prepare()));
@@ -180,7 +163,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     // Widened to any page, so the roots need not share a page type.
     const root: AnyPageEntry = TAB_ROOTS[tab];
     if (!this.stacks || (needsSignIn(root, {}) && !this.gate.passes())) return;
-    const stack = this.completeShell()[tab];
+    const stack = (await this.completeShell())[tab];
     if (!stack) return;
     if (!this.rootIsSet[tab]) {
       this.rootIsSet[tab] = true;
@@ -227,9 +210,15 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   }
 
   /** Draws the gated tabs and the tab bar, if not yet done, and makes the tabs' stacks. */
-  private completeShell(): Partial<Record<Tab, NavStack>> {
+  private completeShell(): Promise<Partial<Record<Tab, NavStack>>> {
+    this.shellDrawn ??= this.drawShell();
+    return this.shellDrawn;
+  }
+
+  private async drawShell(): Promise<Partial<Record<Tab, NavStack>>> {
+    await ShellParts.tabBar();
     const stacks = this.stacks;
-    if (!stacks || this.shellComplete()) return stacks ?? {};
+    if (!stacks || this.unloaded) return {};
     this.shellComplete.set(true);
     this.changeDetector.detectChanges();
     const [likes, notifications, profile] = [
@@ -264,6 +253,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   }
 
   private unload(): void {
+    this.unloaded = true;
     this.menu.makeWith(undefined);
     this.notificationSubscription?.unsubscribe();
     this.shellSubscriptions.unsubscribe();

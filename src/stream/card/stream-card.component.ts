@@ -1,13 +1,4 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  output,
-} from '@angular/core';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { Classified, ClassifiedComment, ClassifiedState, Like, LikeType } from '../../core/models';
 import { Navigator } from '../../core/nav/navigator';
 import { Pages } from '../../app/pages';
@@ -30,8 +21,6 @@ const FIRST_SCREEN_CARDS = 3;
   styleUrl: './stream-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [LikeButtonComponent, RatingBar, StreamGallery, TimeagoComponent],
-  // The kit's own element: the home stream's cards are on the start's path.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class StreamCardComponent {
   readonly classified = input.required<Classified>();
@@ -54,10 +43,6 @@ export class StreamCardComponent {
     if (position === undefined || position >= FIRST_SCREEN_CARDS) return 'lazy';
     return position === 0 ? 'lead' : 'eager';
   });
-
-  constructor() {
-    defineButton();
-  }
 
   // A getter and not a field: the unit-test runner's module transform leaves a field whose
   // value is a bare imported name unresolved.

@@ -397,7 +397,7 @@ describe('the home stream', () => {
         search.setDistance(100);
         await scroll(200);
         expect(text('.sticky-configure')).toBe(sticky);
-        expect(host().querySelector('.menu-button span')?.textContent).toBe(button);
+        expect(host().querySelector('.menu-button span:not(.icon)')?.textContent).toBe(button);
         expect(host().querySelector('.menu-button')?.classList.contains('inactive')).toBe(inactive);
       },
     );

@@ -14,12 +14,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RangeCustomEvent, ScrollCustomEvent } from '@ionic/core/components';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { addIcons } from 'ionicons';
-import { closeCircle, locationOutline, optionsOutline, search } from 'ionicons/icons';
 import { Subject, auditTime, debounceTime, first, fromEvent } from 'rxjs';
 import { AppConfig } from '../../core/settings/app-config';
 import { EventService } from '../../core/events/event.service';
@@ -145,13 +142,11 @@ export class HomePage implements OnInit, AfterViewInit {
       defineHeader,
       defineToolbar,
       defineContent,
-      defineIcon,
       defineInfiniteScroll,
       defineInfiniteScrollContent,
     ]) {
       define();
     }
-    addIcons({ search, closeCircle, locationOutline, optionsOutline });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
