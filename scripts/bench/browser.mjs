@@ -100,6 +100,11 @@ function installProbe(headlineSelector) {
     )
       .replace(/\s+/g, ' ')
       .trim();
+  /** An element for the record of what a tap waited for: a plain one with its classes. */
+  const describe = (element) =>
+    element.localName.includes('-')
+      ? element.localName
+      : [element.localName, ...element.classList].join('.');
   const owns = (element, hit) => {
     for (let node = hit; node; node = node.parentNode ?? node.host) {
       if (node === element) return true;
@@ -122,7 +127,7 @@ function installProbe(headlineSelector) {
       const box = element.getBoundingClientRect();
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       if (hit && owns(element, hit)) return null;
-      reason = `covered by ${hit?.localName ?? 'nothing'}`;
+      reason = `covered by ${hit ? describe(hit) : 'nothing'}`;
     }
     return reason;
   };
@@ -148,8 +153,10 @@ function installProbe(headlineSelector) {
         .find(([, reason]) => reason);
       const animation = blocked ? null : moving();
       if (blocked) waitFor(`${blocked[0].name ?? blocked[0].selector}: ${blocked[1]}`);
-      else if (animation) waitFor(`an animation of ${animation.effect?.target?.localName}`);
-      else {
+      else if (animation) {
+        const target = animation.effect?.target;
+        waitFor(`an animation of ${target ? describe(target) : 'the document'}`);
+      } else {
         screen.usable = performance.now();
         return;
       }
