@@ -346,12 +346,15 @@ describe('the profile page', () => {
           zipCode: 5000,
           city: 'Odense',
         }),
+        classified({ id: 2, price: '72.000 kr.' }),
+        classified({ id: 3, price: 'Byd' }),
       ]);
       const row = host().querySelector('.classified');
       expect(row?.querySelector('img')?.getAttribute('src')).toBe('assets/img/placeholder.svg');
       expect(text(row?.querySelector('.place'))).toBe('5000 Odense');
       expect(text(row?.querySelector('.comments'))).toBe('4');
-      expect(text(row?.querySelector('.price'))).toBe('Kr. 72.000');
+      // "Kr. " only before a bare amount: a price with its currency, or a word, as sent.
+      expect(texts('.price')).toEqual(['Kr. 72.000', '72.000 kr.', 'Byd']);
     });
   });
 

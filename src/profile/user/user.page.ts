@@ -48,6 +48,7 @@ import {
   ratingStars,
   remoteProfileLinks,
   rowPicture,
+  rowPrice,
   soldCountText,
 } from './profile-texts';
 
@@ -210,6 +211,10 @@ export class UserPage {
 
   picture(classified: Classified): string {
     return rowPicture(classified, this.config.PlaceholderPictureUrl);
+  }
+
+  price(classified: Classified): string {
+    return rowPrice(classified.price);
   }
 
   goToVip(classified: Classified): void {
