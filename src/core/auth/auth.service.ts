@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ShapeReader, isId, readAccount, readAnswer } from '../http/answer-shape';
+import { isId, readAccount, readAnswer } from '../http/answer-shape';
 import { KvHttp } from '../http/kv-http';
 import {
   Account,
@@ -12,12 +12,6 @@ import {
 } from '../models';
 import { FacebookAdapter } from '../native/facebook';
 import { PersistenceService } from '../persistence/persistence.service';
-
-/** A sign-in succeeded only when it answers a token the app can send and the user's id. */
-export const readSignInAnswer: ShapeReader<Account> = (value) => {
-  const account = readAccount(value);
-  return account && isId(account.userId) ? account : undefined;
-};
 
 const SIGN_IN_ANSWER = 'a signed-in account';
 
@@ -65,13 +59,13 @@ export class AuthService {
   facebookSignIn(request: FacebookSignInRequest): Observable<Account> {
     return this.http
       .post<unknown>('/auth/facebook', withStoredDeviceToken(request))
-      .pipe(readAnswer(readSignInAnswer, SIGN_IN_ANSWER));
+      .pipe(readAnswer(readAccount, SIGN_IN_ANSWER));
   }
 
   instagramSignIn(request: InstagramSignInRequest): Observable<Account> {
     return this.http
       .post<unknown>('/auth/instagram', withStoredDeviceToken(request))
-      .pipe(readAnswer(readSignInAnswer, SIGN_IN_ANSWER));
+      .pipe(readAnswer(readAccount, SIGN_IN_ANSWER));
   }
 
   facebookLink(request: FacebookSignInRequest): Observable<Connection> {

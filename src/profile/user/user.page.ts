@@ -151,7 +151,7 @@ export class UserPage {
   ionViewDidEnter(): void {
     preparePageContent(this.host.nativeElement, this.content().nativeElement);
     this.classifiedService.getUsersClassifieds(this.shownUserId()).subscribe({
-      next: (list) => this.onLoadClassifieds(Array.isArray(list) ? list : []),
+      next: (list) => this.onLoadClassifieds(list),
       error: () => this.onLoadClassifieds([]),
     });
     this.tracking.trackAppView(this.isOwnPage() ? 'Profil egen' : 'Profil');
