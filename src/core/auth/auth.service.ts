@@ -12,6 +12,7 @@ import {
 } from '../models';
 import { FacebookAdapter } from '../native/facebook';
 import { PersistenceService } from '../persistence/persistence.service';
+import { UserSession } from './user-session';
 
 const SIGN_IN_ANSWER = 'a signed-in account';
 
@@ -32,6 +33,7 @@ export class AuthService {
   private readonly http = inject(KvHttp);
   private readonly store = inject(PersistenceService);
   private readonly facebook = inject(FacebookAdapter);
+  private readonly session = inject(UserSession);
 
   get currentUser(): Account | undefined {
     return this.store.getAccount();
@@ -102,7 +104,8 @@ export class AuthService {
   /**
    * Ends the sign-in: Facebook is logged out in passing, the device's push id is
    * disabled with the ending sign-in's token (the request is built before the
-   * store is cleared), then the whole store is cleared. Always resolves.
+   * store is cleared), then the whole store is cleared and the session ends, so that no
+   * service keeps the user's data in memory. Always resolves.
    */
   async signOut(): Promise<void> {
     if (this.facebook.isAvailable) {
@@ -113,5 +116,6 @@ export class AuthService {
     }
     this.disableDeviceToken(this.store.getGcmDeviceToken());
     this.store.clearAll();
+    this.session.end();
   }
 }
