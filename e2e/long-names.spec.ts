@@ -68,11 +68,14 @@ async function reach(screen: Locator): Promise<number> {
     );
   return screen.evaluate((host) => {
     const areas: Element[] = [document.documentElement, host];
-    for (const part of host.querySelectorAll('ion-content, ion-toolbar')) {
+    for (const part of Array.from(host.querySelectorAll('ion-content, ion-toolbar'))) {
       const inner = part.shadowRoot?.querySelector('.inner-scroll, .toolbar-container');
       if (inner) areas.push(inner);
     }
-    return Math.max(...areas.map((area) => area.getBoundingClientRect().left + area.scrollWidth));
+    // Whole pixels: an edge may land a rounding error past one.
+    return Math.round(
+      Math.max(...areas.map((area) => area.getBoundingClientRect().left + area.scrollWidth)),
+    );
   });
 }
 
