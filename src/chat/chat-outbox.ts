@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { UserSession } from '../core/auth/user-session';
 import { ChatMessageItem } from '../core/models';
 import { PersistenceService } from '../core/persistence/persistence.service';
 import { isStored, readCachedChat } from './chat/conversation';
@@ -13,6 +14,11 @@ import { generateRequestId } from './request-id';
 export class ChatOutbox {
   private readonly store = inject(PersistenceService);
   private readonly underWay = new Map<string, ChatMessageItem>();
+
+  constructor() {
+    // A send of the previous user's that ends later must not land in the next user's cache.
+    inject(UserSession).ended.subscribe(() => this.underWay.clear());
+  }
 
   /** A send of the entry starts, the first time or again. */
   started(item: ChatMessageItem): void {

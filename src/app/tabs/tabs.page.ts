@@ -228,8 +228,6 @@ export class TabsPage implements AfterViewInit, OnDestroy {
 
   /** The tabs of a user who is no longer signed in must not stay for the next one. */
   private async forgetPreviousUser(): Promise<void> {
-    this.notificationService.clearCounts();
-    if (this.pushAndLinks.isRegistered) void this.badge.set(0).catch(() => undefined);
     if (!this.stacks) return;
     this.select('home');
     for (const tab of Object.keys(this.rootIsSet) as GatedTab[]) {

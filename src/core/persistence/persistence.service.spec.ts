@@ -657,10 +657,14 @@ describe('PersistenceService', () => {
 
     it.each([
       [['tok'], 'account', (s: PersistenceService) => s.getAccount()],
+      // An id as text would read as signed in to some screens and not to others.
+      [{ ...account, userId: '1001' }, 'account', (s: PersistenceService) => s.getAccount()],
+      [{ ...account, userId: null }, 'account', (s: PersistenceService) => s.getAccount()],
       [42, 'gcmDeviceToken', (s: PersistenceService) => s.getGcmDeviceToken()],
       ['', 'gcmDeviceToken', (s: PersistenceService) => s.getGcmDeviceToken()],
       ['Mads', 'loggedInUser', (s: PersistenceService) => s.getLoggedInUser()],
       [{ screenName: 'Mads' }, 'loggedInUser', (s: PersistenceService) => s.getLoggedInUser()],
+      [{ id: 7, firstName: 7 }, 'loggedInUser', (s: PersistenceService) => s.getLoggedInUser()],
       ['Cash', 'paymentTypes', (s: PersistenceService) => s.getPaymentTypes()],
       [{ id: 1 }, 'hasSeenAds', (s: PersistenceService) => s.getHasSeenAds()],
       [{}, 'savedSearches', (s: PersistenceService) => s.get(s.SAVED_SEARCHES)],

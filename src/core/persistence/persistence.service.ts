@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ShapeReader, readAccount } from '../http/answer-shape';
+import { ShapeReader, readAccount, readProfile } from '../http/answer-shape';
 import {
   Account,
   ChatMessageItem,
@@ -14,7 +14,6 @@ import {
   readStoredChat,
   readStoredFlag,
   readStoredPaymentTypes,
-  readStoredProfile,
   readStoredPushId,
   readStoredSearches,
   readStoredSeenClassifieds,
@@ -86,7 +85,7 @@ export class PersistenceService {
   }
 
   getLoggedInUser(): UserProfile | undefined {
-    return this.read(LOGGED_IN_USER, readStoredProfile);
+    return this.read(LOGGED_IN_USER, readProfile);
   }
 
   storeLoggedInUser(user: UserProfile): void {

@@ -229,7 +229,7 @@ export class RatingOverviewPage {
         this.hideAnswerInput();
         this.tracking.trackAppEvent('Ratings', 'Svar til rating');
       },
-      error: (failure: unknown) => this.errors.handleApiError(failure),
+      error: (failure: unknown) => this.errors.alertFailure(failure),
     });
   }
 

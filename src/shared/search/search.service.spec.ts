@@ -11,6 +11,7 @@ import {
   SortType,
   StreamState,
 } from '../../core/models';
+import { AuthService } from '../../core/auth/auth.service';
 import { PersistenceService } from '../../core/persistence/persistence.service';
 import { TEST_API, setUpHttpTest } from '../../testing/http-testing';
 import { SearchService } from './search.service';
@@ -539,6 +540,28 @@ describe('SearchService', () => {
       ]).toEqual(texts);
       answer(live.next(), []);
     });
+  });
+
+  it('forgets a signed-out user’s query, results, recent searches and page on its way', async () => {
+    const live = start([savedFor('honda')]);
+    answer(live.next(), ids(1, 10));
+    live.service.setRequestQuery('Ducati');
+    answer(live.next(), ids(11, 10));
+    const further = live.furtherPage();
+    await TestBed.inject(AuthService).signOut();
+    live.backend.expectOne(`${TEST_API}/auth/disabledevicetoken`).flush(true);
+
+    expect(further.cancelled).toBe(true);
+    expect(live.service.getRequestQuery()).toBe('');
+    expect(live.service.getResponse()).toBeUndefined();
+    expect(live.published.at(-1)).toEqual({ items: [], totalHits: 0, bundles: [] });
+    expect(live.service.oldSearches.value).toEqual([]);
+    // As when the app starts: the default search, sent at once.
+    const fresh = live.next();
+    expect(sent(fresh)).toEqual(live.service.getDefaultSearchRequest());
+    answer(fresh, ids(51, 10));
+    expect(live.shown()).toEqual(ids(51, 10));
+    expect(live.service.oldSearches.value.map((s) => s.request.searchQuery)).toEqual(['']);
   });
 
   it('the one-off searches post the caller’s request and leave the live search alone', () => {

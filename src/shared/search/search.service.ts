@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, map } from 'rxjs';
+import { UserSession } from '../../core/auth/user-session';
 import { ApiFailure } from '../../core/http/api-failure';
 import {
   ShapeReader,
@@ -42,6 +43,10 @@ interface SearchPage {
 }
 
 const SEARCH_ANSWER = 'a search answer';
+
+function noResults(): SearchResponse {
+  return { items: [], totalHits: 0, bundles: [] };
+}
 
 const readFacet: ShapeReader<Facet> = (value) => {
   if (!isRecord(value) || !isText(value['value']) || !isText(value['valueKey'])) return undefined;
@@ -98,11 +103,7 @@ export class SearchService {
   private searchRequest: SearchRequest = this.getDefaultSearchRequest();
   private searchResponse: SearchResponse | undefined;
 
-  private readonly responses = new BehaviorSubject<SearchResponse>({
-    items: [],
-    totalHits: 0,
-    bundles: [],
-  });
+  private readonly responses = new BehaviorSubject<SearchResponse>(noResults());
   private readonly pager = new PagedSource<SearchPage>({
     pageSize: PAGE_SIZE,
     fetch: (page) => this.send(page),
@@ -120,6 +121,7 @@ export class SearchService {
 
   constructor() {
     this.search();
+    inject(UserSession).ended.subscribe(() => this.forgetUser());
   }
 
   getDefaultSearchRequest(): SearchRequest {
@@ -239,6 +241,18 @@ export class SearchService {
 
   getSearchFacetSelections(saved: SavedSearch): string {
     return searchFacetSelections(saved);
+  }
+
+  /**
+   * Starts over as when the app starts: the default request searched anew (which drops any
+   * page still on its way), no results meanwhile, the recent searches as the store has them.
+   */
+  private forgetUser(): void {
+    this.searchRequest = this.getDefaultSearchRequest();
+    this.searchResponse = undefined;
+    this.responses.next(noResults());
+    this.savedSearches.next(this.storedSearches());
+    this.search();
   }
 
   private storedSearches(): SavedSearch[] {

@@ -50,7 +50,12 @@ export class TimeagoComponent {
   });
 
   private readonly shown = computed(() => dayjs(this.lastUpdated()));
-  readonly text = computed(() => this.shown().from(dayjs(this.now())));
+  readonly text = computed(() => {
+    const now = dayjs(this.now());
+    // A server clock ahead of the phone's must not make a fresh edit read as the future.
+    const shown = this.shown();
+    return (shown.isAfter(now) ? now : shown).from(now);
+  });
   readonly isoDate = computed(() => (this.shown().isValid() ? this.shown().toISOString() : null));
 
   constructor() {
