@@ -12,7 +12,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, camera, checkmarkOutline, refreshCircleOutline } from 'ionicons/icons';
-import { Subscription, retry } from 'rxjs';
+import { Subscription, retry, throwError, timer } from 'rxjs';
 import { Pages } from '../../app/pages';
 import { AuthService } from '../../core/auth/auth.service';
 import { ErrorService } from '../../core/errors/error.service';
@@ -37,7 +37,7 @@ import { PersistenceService } from '../../core/persistence/persistence.service';
 import { AppConfig } from '../../core/settings/app-config';
 import { TrackingService } from '../../core/tracking/tracking.service';
 import { TimeagoComponent } from '../../shared/timeago/timeago.component';
-import { ChatConnection } from '../chat-connection';
+import { ChatConnection, UnknownSendOutcome } from '../chat-connection';
 import { ChatOutbox } from '../chat-outbox';
 import { ChatService } from '../chat.service';
 import { WebSocketFactory } from '../web-socket-factory';
@@ -45,6 +45,7 @@ import {
   cachePart,
   isStored,
   mergeReload,
+  placeStored,
   readCachedChat,
   readConversation,
   setLastMessage,
@@ -171,6 +172,7 @@ export class ChatPage implements OnInit, OnDestroy {
     );
     this.channelSubscriptions.add(connection.isTyping.subscribe(() => this.receiveTyping()));
     this.channelSubscriptions.add(connection.isRead.subscribe(() => this.receiveRead()));
+    this.channelSubscriptions.add(connection.reopened.subscribe(() => this.getOlderMessages()));
   }
 
   ionViewWillEnter(): void {
@@ -304,11 +306,15 @@ export class ChatPage implements OnInit, OnDestroy {
     if (event.detail === 0) this.sendMessage(event);
   }
 
-  /** Sends an entry, up to five times more 4000 ms after each failure; true once it is stored. */
+  /**
+   * Sends an entry, up to five times more 4000 ms after each failure, under the one request id
+   * the entry keeps for all its sends; an answer without the stored message fails it at once.
+   * True once it is stored.
+   */
   sendMessageObj(item: ChatMessageItem): Promise<boolean> {
     const connection = this.webSocket;
     const partnerId = this.partner.id;
-    if (connection) this.outbox.started(item);
+    const requestId = this.outbox.started(item);
     this.messages = [item, ...this.messages];
     this.setLastMessage();
     this.scrollDown();
@@ -316,13 +322,14 @@ export class ChatPage implements OnInit, OnDestroy {
     if (!connection) return Promise.resolve(false);
     return new Promise((resolve) => {
       connection
-        .sendMessage(item.message)
-        .pipe(retry({ count: SEND_RETRIES, delay: SEND_RETRY_DELAY }))
+        .sendMessage(item.message, requestId)
+        .pipe(retry({ count: SEND_RETRIES, delay: retryDelay }))
         .subscribe({
           next: (stored) => {
             copyStored(item.message, stored);
             item.picturePreview = undefined;
             item.failedToSend = false;
+            this.showSent(item);
             this.tracking.trackAppEvent('Chatbeskeder', 'Sendt besked');
           },
           complete: () => {
@@ -373,11 +380,21 @@ export class ChatPage implements OnInit, OnDestroy {
     this.setLastMessage();
   }
 
+  /** A listed entry whose send completed takes its stored place, and is listed once. */
+  private showSent(item: ChatMessageItem): void {
+    if (!this.messages.includes(item)) return;
+    this.messages = placeStored(this.messages, item);
+    this.setLastMessage();
+  }
+
   private receiveMessage(message: ChatMessage): void {
     this.otherIsTyping = false;
     // A reload may have listed it already; every message shows once.
     const listed = this.messages.some((item) => isStored(item) && item.message.id === message.id);
-    if (!listed) this.messages = [new ChatMessageItem(message), ...this.messages];
+    if (!listed) {
+      const item = new ChatMessageItem(message);
+      this.messages = isStored(item) ? placeStored(this.messages, item) : [item, ...this.messages];
+    }
     this.setLastMessage();
     this.scrollDown();
   }
@@ -519,6 +536,13 @@ export class ChatPage implements OnInit, OnDestroy {
   private storeCache(): void {
     if (this.canChat) this.store.storeChat(this.partner.id, cachePart(this.messages));
   }
+}
+
+/** A post that failed goes again after the retry delay; one answered without its message does not. */
+function retryDelay(failure: unknown) {
+  return failure instanceof UnknownSendOutcome
+    ? throwError(() => failure)
+    : timer(SEND_RETRY_DELAY);
 }
 
 /** What the server's copy of a sent message adds to the entry's own. */
