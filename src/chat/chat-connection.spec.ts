@@ -275,8 +275,9 @@ describe('ChatConnection', () => {
       const openedAt: number[] = [];
       const start = Date.now();
       connection.connect();
-      for (let elapsed = 0; elapsed <= 30_000; elapsed++) {
-        while (openedAt.length < sockets.opened.length) {
+      // A storm ends the count early rather than never.
+      for (let elapsed = 0; elapsed <= 30_000 && openedAt.length <= 20; elapsed++) {
+        while (openedAt.length < sockets.opened.length && openedAt.length <= 20) {
           openedAt.push(Date.now() - start);
           host(sockets.opened[openedAt.length - 1]);
         }
