@@ -1,5 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ElementRef, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -12,7 +21,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, camera, checkmarkOutline, refreshCircleOutline } from 'ionicons/icons';
-import { Subscription, retry, throwError, timer } from 'rxjs';
+import { Observable, Subscription, retry, throwError, timer } from 'rxjs';
 import { Pages } from '../../app/pages';
 import { AuthService } from '../../core/auth/auth.service';
 import { ErrorService } from '../../core/errors/error.service';
@@ -110,6 +119,7 @@ export class ChatPage implements OnInit, OnDestroy {
   private readonly sockets = inject(WebSocketFactory);
   private readonly page = inject(PageHandle);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly changes = inject(ChangeDetectorRef);
 
   private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
@@ -164,15 +174,19 @@ export class ChatPage implements OnInit, OnDestroy {
       this.sockets,
     );
     this.webSocket = connection;
-    this.channelSubscriptions.add(
-      connection.connectionStatus.subscribe((status) => (this.status = status)),
-    );
-    this.channelSubscriptions.add(
-      connection.newMessages.subscribe((message) => this.receiveMessage(message)),
-    );
-    this.channelSubscriptions.add(connection.isTyping.subscribe(() => this.receiveTyping()));
-    this.channelSubscriptions.add(connection.isRead.subscribe(() => this.receiveRead()));
-    this.channelSubscriptions.add(connection.reopened.subscribe(() => this.getOlderMessages()));
+    // Socket events may come outside Angular's knowledge: each one marks the screen for a check.
+    const follow = <T>(events: Observable<T>, act: (event: T) => void) =>
+      this.channelSubscriptions.add(
+        events.subscribe((event) => {
+          act(event);
+          this.changes.markForCheck();
+        }),
+      );
+    follow(connection.connectionStatus, (status) => (this.status = status));
+    follow(connection.newMessages, (message) => this.receiveMessage(message));
+    follow(connection.isTyping, () => this.receiveTyping());
+    follow(connection.isRead, () => this.receiveRead());
+    follow(connection.reopened, () => this.getOlderMessages());
   }
 
   ionViewWillEnter(): void {
@@ -253,6 +267,7 @@ export class ChatPage implements OnInit, OnDestroy {
         this.setLastMessage();
         this.scrollDown();
         this.setIsRead(partnerId);
+        this.changes.markForCheck();
       },
       error: (failure: unknown) => this.errors.handleApiError(failure),
     });
@@ -330,6 +345,7 @@ export class ChatPage implements OnInit, OnDestroy {
             item.picturePreview = undefined;
             item.failedToSend = false;
             this.showSent(item);
+            this.changes.markForCheck();
             this.tracking.trackAppEvent('Chatbeskeder', 'Sendt besked');
           },
           complete: () => {
@@ -338,6 +354,7 @@ export class ChatPage implements OnInit, OnDestroy {
           },
           error: () => {
             item.failedToSend = true;
+            this.changes.markForCheck();
             this.outbox.ended(item, partnerId);
             resolve(false);
           },
@@ -401,7 +418,10 @@ export class ChatPage implements OnInit, OnDestroy {
 
   private receiveTyping(): void {
     clearTimeout(this.typingTimeout);
-    this.typingTimeout = setTimeout(() => (this.otherIsTyping = false), PARTNER_TYPING_SHOWN);
+    this.typingTimeout = setTimeout(() => {
+      this.otherIsTyping = false;
+      this.changes.markForCheck();
+    }, PARTNER_TYPING_SHOWN);
     this.otherIsTyping = true;
     this.onlineNow = true;
   }
@@ -480,6 +500,7 @@ export class ChatPage implements OnInit, OnDestroy {
       // The slot shows the camera again; nothing else is said.
     } finally {
       this.isUploadingAttachment = false;
+      this.changes.markForCheck();
     }
   }
 
