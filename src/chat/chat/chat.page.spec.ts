@@ -734,10 +734,15 @@ describe('ChatPage', () => {
       expect(text('.status-line')).toEqual(['Fejl, tryk for muligheder']);
       vi.advanceTimersByTime(60_000);
       expect(posts).toHaveLength(1);
+      // The host had stored it: a reload lists it beside the failed copy, offered for retry.
+      page.getOlderMessages();
+      answerLoad([message(1, PARTNER, 'Hej'), message(931, ME, 'Uklart svar')]);
+      expect(rows()).toEqual(['Uklart svar', 'Uklart svar', 'Hej']);
       page.showMessageActions(page.messages[0]);
       await settle();
       await choose(0, 'Prøv igen');
       expect(posts[1].envelope.requestId).toBe(posts[0].envelope.requestId);
+      // The host knows the request id and answers with what it stored.
       answerPost(posts[1], 931);
       expect(rows()).toEqual(['Uklart svar', 'Hej']);
       expect(text('.status-line')).toEqual(['Sendt']);
