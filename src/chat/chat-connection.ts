@@ -57,6 +57,7 @@ export class ChatConnection {
   private readonly messages = new Subject<ChatMessage>();
   private readonly typing = new Subject<void>();
   private readonly read = new Subject<void>();
+  private readonly reopenings = new Subject<void>();
 
   /** Every announcement, repeats included; a new follower gets the current state at once. */
   readonly connectionStatus: Observable<ConnectionStatus> = this.status.asObservable();
@@ -68,9 +69,8 @@ export class ChatConnection {
    * A socket opened after a close that the app did not ask for: what the partner sent in the
    * meantime came over no socket, so the conversation has to be read again.
    */
-  readonly reopened: Observable<void>;
+  readonly reopened: Observable<void> = this.reopenings.asObservable();
 
-  private readonly reopenings = new Subject<void>();
   /** Every request id ever posted through this connection, with the message it was for. */
   private readonly requests = new Map<string, OutgoingMessage>();
   /** Openings that failed since a socket last proved itself: the next reopening waits by it. */
@@ -86,9 +86,7 @@ export class ChatConnection {
     private readonly chatService: Pick<ChatService, 'sendMessage'>,
     private readonly config: Pick<AppConfig, 'WsProtocol' | 'WsHost'>,
     private readonly sockets: WebSocketFactory,
-  ) {
-    this.reopened = this.reopenings.asObservable();
-  }
+  ) {}
 
   /** Closes any socket and opens a new one at once, with the account stored now. */
   connect(): void {
