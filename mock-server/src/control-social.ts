@@ -42,7 +42,7 @@ function isSendableCloseCode(code: number): boolean {
   return (code >= 1000 && code <= 1014 && ![1004, 1005, 1006].includes(code)) || code >= 3000;
 }
 
-const FAULT_KINDS: readonly ChatFault['kind'][] = ['fail', 'late', 'otherRequestId'];
+const FAULT_KINDS: readonly ChatFault['kind'][] = ['fail', 'late', 'otherRequestId', 'lostAnswer'];
 
 /**
  * Frames as the partner's side would cause them, delivered to the screens that `toUserId` has
@@ -80,7 +80,7 @@ function addFault(ctx: ControlContext): ChatFault {
   const body = record(ctx.body);
   const kind = body['kind'];
   if (!FAULT_KINDS.includes(kind as ChatFault['kind'])) {
-    throw new HttpError(400, 'kind skal være fail, late eller otherRequestId.');
+    throw new HttpError(400, 'kind skal være fail, late, otherRequestId eller lostAnswer.');
   }
   return ctx.chat.addFault({
     kind: kind as ChatFault['kind'],
@@ -151,6 +151,10 @@ export function socialControls(router: Router<ControlContext>): void {
     .post('/chat/sockets/refuse', (ctx) => {
       const ms = whole(record(ctx.body)['ms'], 'ms', 5000, 0, 600_000);
       return { refusedUntil: ctx.chat.refuseFor(ms) };
+    })
+    .post('/chat/sockets/close-on-open', (ctx) => {
+      const ms = whole(record(ctx.body)['ms'], 'ms', 5000, 0, 600_000);
+      return { closingUntil: ctx.chat.closeOnOpenFor(ms) };
     })
     .post('/auth/token-failure', failToken)
     .post('/notifications', addNotifications)

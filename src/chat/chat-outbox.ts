@@ -20,10 +20,14 @@ export class ChatOutbox {
     inject(UserSession).ended.subscribe(() => this.underWay.clear());
   }
 
-  /** A send of the entry starts, the first time or again. */
-  started(item: ChatMessageItem): void {
+  /**
+   * A send of the entry starts, the first time or again; answers the entry's request id, which
+   * it keeps, in the cache too, for every send, so that the chat host can tell a repeat.
+   */
+  started(item: ChatMessageItem): string {
     item.sendKey ??= generateRequestId();
     this.underWay.set(item.sendKey, item);
+    return item.sendKey;
   }
 
   /** The entry's send has ended, stored or failed for good. */
