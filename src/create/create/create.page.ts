@@ -334,7 +334,9 @@ export class CreatePage {
     );
     this.store.storePaymentTypes(this.selectedPaymentMethods);
     this.saving = true;
-    const loading = this.overlays.loading({ message: LOADING_TEXT }, LOADING_TIMING);
+    const loading = this.overlays.loading({ message: LOADING_TEXT }, LOADING_TIMING, {
+      untilAnswered: true,
+    });
     void loading.shown.then(() =>
       this.classifiedService
         .saveClassified(request)
