@@ -222,6 +222,9 @@ test.describe('comments on the classified page', () => {
     await startApp(page, DEMO_ACCOUNT);
     await openById(page, 101);
     const panel = vip(page).locator('vip-owner-panel');
+    // The hint of one's own classified takes two lines on this screen: the box shows both.
+    await expect(box(page)).toHaveAttribute('placeholder', 'Skriv kommentar til din annonce');
+    await expect.poll(() => box(page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
 
     // With text written, "Rediger" opens the creation page, and nothing asks over it.
     await write(page, 'Prisen er fast');
