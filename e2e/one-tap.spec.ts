@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { chooseCategory, createPage, row, sell, start } from './support/creation';
 import { expect, test } from './support/fixtures';
 import { DEMO_ACCOUNT, resetStandIn, signInBeforeStart } from './support/stand-in';
 
@@ -41,4 +42,20 @@ test('a double click on a card, the seller row and a picture opens one screen ea
   await pressBack(page);
   await expect(vip(page)).toHaveCount(0);
   await expect(card).toBeVisible();
+});
+
+test('a double click on a dropdown row of the creation form opens one picker, and asks nothing', async ({
+  page,
+}) => {
+  await start(page);
+  await sell(page);
+  await chooseCategory(page, 'Kategori', 'Motorcykler');
+  await chooseCategory(page, 'Underkategori', 'Sport');
+  await row(page, 'Mærke').dblclick();
+  const picker = page.locator('.select-attribute-page');
+  await expect(picker.locator('ion-item.attribute').first()).toBeVisible();
+  await pressBack(page);
+  await expect(picker).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(createPage(page)).toBeVisible();
 });
