@@ -674,7 +674,7 @@ export class VipPage implements OnInit {
       return;
     }
     event.preventDefault();
-    // The tap opened a screen: the writing waits for the page to come back.
+    // The tap opened a screen: nothing is asked over it.
     if (this.nav.isOpening()) return;
     void this.askToCancelComment();
   }
