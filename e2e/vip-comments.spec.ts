@@ -215,6 +215,39 @@ test.describe('comments on the classified page', () => {
     await expect(tagStream(page, '#honda')).toBeVisible();
   });
 
+  test('the owner’s half-written comment: the question goes with the editor, and never over another screen', async ({
+    page,
+    request,
+  }) => {
+    await startApp(page, DEMO_ACCOUNT);
+    await openById(page, 101);
+    const panel = vip(page).locator('vip-owner-panel');
+    // The hint of one's own classified takes two lines on this screen: the box shows both.
+    await expect(box(page)).toHaveAttribute('placeholder', 'Skriv kommentar til din annonce');
+    await expect.poll(() => box(page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
+
+    // With text written, "Rediger" opens the creation page, and nothing asks over it.
+    await write(page, 'Prisen er fast');
+    await panel.getByRole('button', { name: 'Rediger' }).click();
+    await expect(page.locator('create-page .category-row')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
+    await page.evaluate(() => window.drevloDev?.pressBackButton());
+    await expect(alert(page).locator('.alert-title')).toHaveText(['Er du sikker?']);
+    await alert(page).getByRole('button', { name: 'Forlad' }).click();
+    await expect(page.locator('create-page')).toHaveCount(0);
+
+    // The sale takes the editor away: the question asked meanwhile goes with it.
+    await write(page, 'Prisen er fast');
+    await addRule(request, { path: '/classified/changestate/101/30', hold: true, times: 1 });
+    await panel.getByRole('button', { name: 'Solgt' }).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Annuller kommentar');
+    expect((await request.post('/__control/release', { data: {} })).ok()).toBe(true);
+    await expect(panel.locator('.status-line')).toHaveText('Din annonce er markeret som solgt');
+    await expect(box(page)).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
+  });
+
   test('a comment with markup shows as typed, with only its web address as a link', async ({
     page,
   }) => {

@@ -217,6 +217,10 @@ export class VipPage implements OnInit {
   private thanksPending = false;
   /** A state change is on its way; further taps wait for its answer. */
   private changingState = false;
+  /** The open "Annuller kommentar" question. */
+  private cancelQuestion?: HTMLIonAlertElement;
+  /** How often the page has been left or covered: a question asked before that is stale. */
+  private leaves = 0;
 
   // Getters and not fields: the unit-test runner's module transform leaves a field whose value
   // is a bare imported name unresolved.
@@ -234,7 +238,11 @@ export class VipPage implements OnInit {
     // The editor goes when the classified is sold or hidden while a comment is written: the
     // writing ends with it, or every later tap on a tag, a user or the map would open nothing.
     effect(() => {
-      if (!this.commentInput()) untracked(() => this.endWriting());
+      if (this.commentInput()) return;
+      untracked(() => {
+        this.endWriting();
+        this.dropCancelQuestion();
+      });
     });
     const view = inject(DOCUMENT).defaultView;
     if (view) {
@@ -263,6 +271,8 @@ export class VipPage implements OnInit {
   }
 
   ionViewWillLeave(): void {
+    this.leaves++;
+    this.dropCancelQuestion();
     this.inputVisible.set(false);
     this.events.VipLeaveEvent.next(true);
   }
@@ -664,6 +674,8 @@ export class VipPage implements OnInit {
       return;
     }
     event.preventDefault();
+    // The tap opened a screen: nothing is asked over it.
+    if (this.nav.isOpening()) return;
     void this.askToCancelComment();
   }
 
@@ -792,7 +804,12 @@ export class VipPage implements OnInit {
     this.parentId.set(null);
   }
 
+  /**
+   * Asks whether to give up the comment, as long as there is one to lose on this page: the
+   * question goes when the editor does or another screen covers the page.
+   */
   private async askToCancelComment(): Promise<void> {
+    const leaves = this.leaves;
     const alert = await this.overlays.alert(
       {
         header: 'Annuller kommentar',
@@ -804,8 +821,19 @@ export class VipPage implements OnInit {
       },
       DIALOG_TIMING,
     );
+    if (leaves !== this.leaves || !this.wouldLoseWriting()) {
+      void alert.dismiss();
+      return;
+    }
+    this.cancelQuestion = alert;
     const { role } = await alert.onDidDismiss();
+    if (this.cancelQuestion === alert) this.cancelQuestion = undefined;
     if (role === 'confirm') this.resetTextBox(this.commentInput()?.nativeElement);
+  }
+
+  private dropCancelQuestion(): void {
+    void this.cancelQuestion?.dismiss();
+    this.cancelQuestion = undefined;
   }
 
   private async confirmDelete(id: number): Promise<void> {

@@ -30,6 +30,14 @@ export interface PresentedModal {
   onDidDismiss(): Promise<OverlayEventDetail>;
 }
 
+export interface LoadingBehaviour {
+  /**
+   * It stands for work whose answer the page must handle (a save): the back button leaves it,
+   * and the page under it, alone.
+   */
+  readonly untilAnswered?: boolean;
+}
+
 /** A loading overlay that may be closed before it has even appeared. */
 export interface LoadingHandle {
   /** Settles once the overlay is on screen, or once it was closed before it got there. */
@@ -124,6 +132,8 @@ export class Overlays {
   private readonly modalPages: PageHandle[] = [];
   /** Overlays already on their way out: a back press while one leaves is the page's. */
   private readonly leaving = new WeakSet<EventTarget>();
+  /** Loading overlays the back button must not close. */
+  private readonly untilAnswered = new WeakSet<Element>();
 
   constructor() {
     this.document.addEventListener(
@@ -227,7 +237,11 @@ export class Overlays {
    * Shows a loading overlay that closes itself when the page changes. Closing it
    * before it has appeared is remembered, so it never stays on screen.
    */
-  loading(options: LoadingOptions, timing: OverlayTiming): LoadingHandle {
+  loading(
+    options: LoadingOptions,
+    timing: OverlayTiming,
+    behaviour: LoadingBehaviour = {},
+  ): LoadingHandle {
     let element: HTMLIonLoadingElement | undefined;
     let wantsClose = false;
     let markShown: () => void = () => undefined;
@@ -248,6 +262,7 @@ export class Overlays {
       .then((loadings) => loadings.create({ ...options, ...this.dialogTiming(timing) }))
       .then(async (created) => {
         element = created;
+        if (behaviour.untilAnswered) this.untilAnswered.add(created);
         if (wantsClose) {
           // Closed before it appeared: it never goes on screen.
           created.remove();
@@ -261,6 +276,11 @@ export class Overlays {
         if (wantsClose) await created.dismiss();
       });
     return { shown, closed, dismiss };
+  }
+
+  /** Whether the back button must leave the overlay where it is. */
+  holdsBackButton(overlay: Element): boolean {
+    return this.untilAnswered.has(overlay);
   }
 
   /** The name of the newest open overlay, or nothing when none is open. */

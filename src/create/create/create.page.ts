@@ -234,6 +234,8 @@ export class CreatePage {
   /** A save under way, from the tap until its answer. */
   private saving = false;
   private leaveQuestion?: Promise<void>;
+  /** Sub-pages on their way, each pushed by `push`. */
+  private subPagesOpening = 0;
 
   constructor() {
     addIcons({ close });
@@ -334,7 +336,9 @@ export class CreatePage {
     );
     this.store.storePaymentTypes(this.selectedPaymentMethods);
     this.saving = true;
-    const loading = this.overlays.loading({ message: LOADING_TEXT }, LOADING_TIMING);
+    const loading = this.overlays.loading({ message: LOADING_TEXT }, LOADING_TIMING, {
+      untilAnswered: true,
+    });
     void loading.shown.then(() =>
       this.classifiedService
         .saveClassified(request)
@@ -462,11 +466,13 @@ export class CreatePage {
     entry: PageEntry<C>,
     params: ExactParams<P, PageParamsOf<C>>,
   ): Promise<boolean> {
+    this.subPagesOpening++;
     this.overrideCanLeave = true;
     try {
       return await this.nav.open(entry, params);
     } finally {
-      this.overrideCanLeave = false;
+      // A second tap's open, dropped at once, must not make the first one's push ask.
+      if (--this.subPagesOpening === 0) this.overrideCanLeave = false;
     }
   }
 
