@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { ChatMessageItem } from '../core/models';
 import { PersistenceService } from '../core/persistence/persistence.service';
 import { isStored, readCachedChat } from './chat/conversation';
@@ -13,6 +14,10 @@ import { generateRequestId } from './request-id';
 export class ChatOutbox {
   private readonly store = inject(PersistenceService);
   private readonly underWay = new Map<string, ChatMessageItem>();
+  private readonly endings = new Subject<ChatMessageItem>();
+
+  /** Each entry whose send has ended, for a screen that shows it without having started it. */
+  readonly ended$: Observable<ChatMessageItem> = this.endings;
 
   /** A send of the entry starts, the first time or again. */
   started(item: ChatMessageItem): void {
@@ -24,6 +29,7 @@ export class ChatOutbox {
   ended(item: ChatMessageItem, partnerId: number): void {
     if (!item.sendKey || this.underWay.get(item.sendKey) !== item) return;
     this.underWay.delete(item.sendKey);
+    this.endings.next(item);
     const cached = readCachedChat(this.store.getChat(partnerId));
     const at = cached.findIndex((entry) => entry.sendKey === item.sendKey);
     if (at < 0) return;

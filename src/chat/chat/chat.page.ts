@@ -1,5 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ElementRef, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -109,6 +118,9 @@ export class ChatPage implements OnInit, OnDestroy {
   private readonly sockets = inject(WebSocketFactory);
   private readonly page = inject(PageHandle);
   private readonly host = inject(ElementRef<HTMLElement>);
+  // The conversation's entries change in place as the channel and the sends answer: the page is
+  // marked for a check wherever its state changes outside a template event.
+  private readonly view = inject(ChangeDetectorRef);
 
   private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
@@ -164,13 +176,22 @@ export class ChatPage implements OnInit, OnDestroy {
     );
     this.webSocket = connection;
     this.channelSubscriptions.add(
-      connection.connectionStatus.subscribe((status) => (this.status = status)),
+      connection.connectionStatus.subscribe((status) => {
+        this.status = status;
+        this.view.markForCheck();
+      }),
     );
     this.channelSubscriptions.add(
       connection.newMessages.subscribe((message) => this.receiveMessage(message)),
     );
     this.channelSubscriptions.add(connection.isTyping.subscribe(() => this.receiveTyping()));
     this.channelSubscriptions.add(connection.isRead.subscribe(() => this.receiveRead()));
+    // An entry adopted from an earlier screen is updated by that screen's send.
+    this.channelSubscriptions.add(
+      this.outbox.ended$.subscribe((item) => {
+        if (this.messages.includes(item)) this.view.markForCheck();
+      }),
+    );
   }
 
   ionViewWillEnter(): void {
@@ -227,6 +248,7 @@ export class ChatPage implements OnInit, OnDestroy {
     this.messages = this.messages.filter((item) => !item.failedToSend);
     this.emptyResendQueue();
     this.getOlderMessages();
+    this.view.markForCheck();
   }
 
   emptyResendQueue(): void {
@@ -251,6 +273,7 @@ export class ChatPage implements OnInit, OnDestroy {
         this.setLastMessage();
         this.scrollDown();
         this.setIsRead(partnerId);
+        this.view.markForCheck();
       },
       error: (failure: unknown) => this.errors.handleApiError(failure),
     });
@@ -313,6 +336,7 @@ export class ChatPage implements OnInit, OnDestroy {
     this.setLastMessage();
     this.scrollDown();
     this.storeCache();
+    this.view.markForCheck();
     if (!connection) return Promise.resolve(false);
     return new Promise((resolve) => {
       connection
@@ -324,6 +348,7 @@ export class ChatPage implements OnInit, OnDestroy {
             item.picturePreview = undefined;
             item.failedToSend = false;
             this.tracking.trackAppEvent('Chatbeskeder', 'Sendt besked');
+            this.view.markForCheck();
           },
           complete: () => {
             this.outbox.ended(item, partnerId);
@@ -332,6 +357,7 @@ export class ChatPage implements OnInit, OnDestroy {
           error: () => {
             item.failedToSend = true;
             this.outbox.ended(item, partnerId);
+            this.view.markForCheck();
             resolve(false);
           },
         });
@@ -371,6 +397,7 @@ export class ChatPage implements OnInit, OnDestroy {
   private deleteMessage(item: ChatMessageItem): void {
     this.messages = this.messages.filter((entry) => entry !== item);
     this.setLastMessage();
+    this.view.markForCheck();
   }
 
   private receiveMessage(message: ChatMessage): void {
@@ -380,18 +407,24 @@ export class ChatPage implements OnInit, OnDestroy {
     if (!listed) this.messages = [new ChatMessageItem(message), ...this.messages];
     this.setLastMessage();
     this.scrollDown();
+    this.view.markForCheck();
   }
 
   private receiveTyping(): void {
     clearTimeout(this.typingTimeout);
-    this.typingTimeout = setTimeout(() => (this.otherIsTyping = false), PARTNER_TYPING_SHOWN);
+    this.typingTimeout = setTimeout(() => {
+      this.otherIsTyping = false;
+      this.view.markForCheck();
+    }, PARTNER_TYPING_SHOWN);
     this.otherIsTyping = true;
     this.onlineNow = true;
+    this.view.markForCheck();
   }
 
   private receiveRead(): void {
     for (const item of this.messages) item.message.isRead = true;
     this.onlineNow = true;
+    this.view.markForCheck();
   }
 
   setLastMessage(): void {
@@ -433,7 +466,10 @@ export class ChatPage implements OnInit, OnDestroy {
               ? [
                   {
                     text: 'Fjern vedhæftede billede',
-                    handler: () => void (this.chatAttachment = undefined),
+                    handler: () => {
+                      this.chatAttachment = undefined;
+                      this.view.markForCheck();
+                    },
                   },
                 ]
               : []),
@@ -456,6 +492,7 @@ export class ChatPage implements OnInit, OnDestroy {
     if (!picked) return;
     this.isUploadingAttachment = true;
     this.chatAttachment = undefined;
+    this.view.markForCheck();
     try {
       const result = await this.http.uploadMedia(picked, () => undefined);
       this.chatAttachment = result.attachment;
@@ -463,6 +500,7 @@ export class ChatPage implements OnInit, OnDestroy {
       // The slot shows the camera again; nothing else is said.
     } finally {
       this.isUploadingAttachment = false;
+      this.view.markForCheck();
     }
   }
 
