@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { UserSession } from '../core/auth/user-session';
 import { ChatMessageItem } from '../core/models';
 import { PersistenceService } from '../core/persistence/persistence.service';
@@ -14,6 +15,10 @@ import { generateRequestId } from './request-id';
 export class ChatOutbox {
   private readonly store = inject(PersistenceService);
   private readonly underWay = new Map<string, ChatMessageItem>();
+  private readonly endings = new Subject<ChatMessageItem>();
+
+  /** Each entry whose send has ended, for a screen that shows it without having started it. */
+  readonly ended$: Observable<ChatMessageItem> = this.endings;
 
   constructor() {
     // A send of the previous user's that ends later must not land in the next user's cache.
@@ -34,6 +39,7 @@ export class ChatOutbox {
   ended(item: ChatMessageItem, partnerId: number): void {
     if (!item.sendKey || this.underWay.get(item.sendKey) !== item) return;
     this.underWay.delete(item.sendKey);
+    this.endings.next(item);
     const cached = readCachedChat(this.store.getChat(partnerId));
     const at = cached.findIndex((entry) => entry.sendKey === item.sendKey);
     if (at < 0) return;

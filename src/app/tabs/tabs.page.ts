@@ -3,7 +3,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
-  NgZone,
   OnDestroy,
   ViewContainerRef,
   inject,
@@ -78,7 +77,6 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly badge = inject(BadgeAdapter);
   private readonly pushAndLinks = inject(PushAndLinks);
   private readonly probe = inject(SessionProbe);
-  private readonly zone = inject(NgZone);
   private readonly search = inject(SearchService);
 
   private readonly tabs = viewChild.required('tabs', { read: ElementRef<HTMLIonTabsElement> });
@@ -144,7 +142,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     this.shellSubscriptions.add(
       this.search.stateChanges
         .pipe(first((state) => SETTLED.has(state)))
-        .subscribe(() => whenIdle(() => this.zone.run(() => void this.menu.prepare()))),
+        .subscribe(() => whenIdle(() => void this.menu.prepare())),
     );
   }
 
@@ -203,10 +201,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   }
 
   notificationCountChanged(count: number): void {
-    this.zone.run(() => {
-      this.notificationCount.set(count);
-      if (this.pushAndLinks.isRegistered) void this.badge.set(count).catch(() => undefined);
-    });
+    this.notificationCount.set(count);
+    if (this.pushAndLinks.isRegistered) void this.badge.set(count).catch(() => undefined);
   }
 
   /** Switches tabs; the pages on top of both stacks see themselves leave and enter. */

@@ -175,9 +175,11 @@ describe('ChatPage', () => {
     fixture.detectChanges();
   }
 
+  /** As the kit enters a page: its hooks, then a check of the page. */
   function enter(): void {
     page.ionViewWillEnter();
     page.ionViewDidEnter();
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
   }
 
@@ -311,14 +313,17 @@ describe('ChatPage', () => {
       create();
       enter();
       answerLoad([message(1, ME, 'Første'), message(2, ME, 'Anden')]);
-      const [newest, older] = page.messages;
-      page.toggleTime(older);
-      page.toggleTime(newest);
+      // Newest first, as the list stands.
+      const [newest, older] = fixture.nativeElement.querySelectorAll(
+        '.row:not(.typing-row) .bubble',
+      );
+      older.click();
+      newest.click();
       fixture.detectChanges();
       expect(page.messages.map((item) => item.showTimeStamp)).toEqual([true, false]);
       expect(fixture.nativeElement.querySelectorAll('time-ago.time-stamp')).toHaveLength(1);
       expect(text('.status-line')).toEqual([]);
-      page.toggleTime(newest);
+      newest.click();
       fixture.detectChanges();
       expect(text('.status-line')).toEqual(['Sendt']);
     });

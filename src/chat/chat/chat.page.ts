@@ -187,6 +187,12 @@ export class ChatPage implements OnInit, OnDestroy {
     follow(connection.isTyping, () => this.receiveTyping());
     follow(connection.isRead, () => this.receiveRead());
     follow(connection.reopened, () => this.getOlderMessages());
+    // An entry adopted from an earlier screen is updated by that screen's send.
+    this.channelSubscriptions.add(
+      this.outbox.ended$.subscribe((item) => {
+        if (this.messages.includes(item)) this.changes.markForCheck();
+      }),
+    );
   }
 
   ionViewWillEnter(): void {
@@ -243,6 +249,7 @@ export class ChatPage implements OnInit, OnDestroy {
     this.messages = this.messages.filter((item) => !item.failedToSend);
     this.emptyResendQueue();
     this.getOlderMessages();
+    this.changes.markForCheck();
   }
 
   emptyResendQueue(): void {
@@ -334,6 +341,7 @@ export class ChatPage implements OnInit, OnDestroy {
     this.setLastMessage();
     this.scrollDown();
     this.storeCache();
+    this.changes.markForCheck();
     if (!connection) return Promise.resolve(false);
     return new Promise((resolve) => {
       connection
@@ -395,6 +403,7 @@ export class ChatPage implements OnInit, OnDestroy {
   private deleteMessage(item: ChatMessageItem): void {
     this.messages = this.messages.filter((entry) => entry !== item);
     this.setLastMessage();
+    this.changes.markForCheck();
   }
 
   /** A listed entry whose send completed takes its stored place, and is listed once. */
@@ -470,7 +479,10 @@ export class ChatPage implements OnInit, OnDestroy {
               ? [
                   {
                     text: 'Fjern vedhæftede billede',
-                    handler: () => void (this.chatAttachment = undefined),
+                    handler: () => {
+                      this.chatAttachment = undefined;
+                      this.changes.markForCheck();
+                    },
                   },
                 ]
               : []),
@@ -493,6 +505,7 @@ export class ChatPage implements OnInit, OnDestroy {
     if (!picked) return;
     this.isUploadingAttachment = true;
     this.chatAttachment = undefined;
+    this.changes.markForCheck();
     try {
       const result = await this.http.uploadMedia(picked, () => undefined);
       this.chatAttachment = result.attachment;

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type {
   ActionSheetOptions,
   AlertOptions,
@@ -127,7 +127,6 @@ export class Overlays {
   private readonly factory = inject(PageFactory);
   private readonly names = new WeakMap<Element, string>();
   private readonly document = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
   /** The pages of the open modals, oldest first. */
   private readonly modalPages: PageHandle[] = [];
   /** Overlays already on their way out: a back press while one leaves is the page's. */
@@ -203,25 +202,19 @@ export class Overlays {
   }
 
   /**
-   * Presents an action sheet. The kit calls button handlers outside Angular's zone, so each runs
-   * inside it here: what a handler changes, and what its callbacks change later, is shown.
+   * Presents an action sheet. Angular is not told when the kit calls a button's handler: what a
+   * handler changes for a page to show belongs in a signal.
    */
   async actionSheet(
     options: ActionSheetOptions,
     timing: OverlayTiming,
   ): Promise<HTMLIonActionSheetElement> {
-    const buttons = options.buttons.map((button) => {
-      if (typeof button === 'string' || !button.handler) return button;
-      const handler = button.handler;
-      return { ...button, handler: () => this.zone.run(() => handler()) };
-    });
     const sheets = await kit(
       import('@ionic/core/components/ion-action-sheet.js'),
       'actionSheetController',
     );
     const sheet = await sheets.create({
       ...options,
-      buttons,
       ...(timing === 'kit-default'
         ? {}
         : {

@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import {
@@ -441,6 +442,20 @@ describe('PersistenceService', () => {
         expect(s.getChat(9)).toEqual([]);
       }
     });
+  });
+
+  it('tells what reads the sign-in of every sign-in and sign-out', () => {
+    const store = open();
+    // As a template asks who is signed in: through a reactive reader.
+    const signedIn = computed(() => store.getAccount()?.userId);
+    expect(signedIn()).toBeUndefined();
+    store.storeAccount(account);
+    expect(signedIn()).toBe(account.userId);
+    store.removeAccount();
+    expect(signedIn()).toBeUndefined();
+    store.storeAccount(account);
+    store.clearAll();
+    expect(signedIn()).toBeUndefined();
   });
 
   describe('removeAccount', () => {

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -35,6 +36,7 @@ import { CategoryPath } from '../../core/helpers/category-path';
 import { getLocation, hasLocation } from '../../core/helpers/location-helper';
 import { preparePageContent } from '../../core/helpers/page-content';
 import { trimWithDots } from '../../core/helpers/text-helper';
+import { checkOnControlChanges } from '../../core/forms/control-changes';
 import { LocationService } from '../../core/location/location.service';
 import {
   AttachmentEntry,
@@ -186,6 +188,9 @@ export class CreatePage {
   private readonly config = inject(AppConfig);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly destroyRef = inject(DestroyRef);
+  // The form's state is plain fields and form controls: the page is marked for a check wherever
+  // they change outside a template event.
+  private readonly view = inject(ChangeDetectorRef);
   private readonly content = viewChild(IonContent, { read: ElementRef });
   private readonly fieldList = viewChild(FieldListComponent);
 
@@ -240,6 +245,16 @@ export class CreatePage {
   constructor() {
     addIcons({ close });
     this.page.setLeaveOptions({ duration: this.config.AnimationDuration });
+    checkOnControlChanges(
+      this.formGroup,
+      this.categoryCtrl,
+      this.subCategoryCtrl,
+      this.descriptionCtrl,
+      this.tagsCtrl,
+      this.addressCtrl,
+      this.minPriceCtrl,
+      this.maxPriceCtrl,
+    );
   }
 
   /** Whether an error alert of the page is open. */
@@ -422,6 +437,7 @@ export class CreatePage {
     }
     this.formGroup.updateValueAndValidity();
     this.priceMode = applied;
+    this.view.markForCheck();
   }
 
   getPriceValidatorClasses(): [PriceLook] {
@@ -440,6 +456,7 @@ export class CreatePage {
               text: 'Ok',
               handler: (ticked: unknown) => {
                 this.selectedPaymentMethods = tickedPaymentMethods(ticked);
+                this.view.markForCheck();
               },
             },
           ],
@@ -501,6 +518,7 @@ export class CreatePage {
     void this.push(Pages.selectAttribute, {
       fieldDefinitionEdit: request.fieldDefinitionEdit,
       setNewValue: request.setNewValue,
+      listLoading: request.listLoading,
     });
   }
 
@@ -593,6 +611,7 @@ export class CreatePage {
         .subscribe({
           next: (fields) => {
             level.fields = fields;
+            this.view.markForCheck();
             void loading.dismiss();
           },
           error: (failure: unknown) =>

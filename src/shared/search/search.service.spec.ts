@@ -1,4 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   Classified,
@@ -499,6 +500,23 @@ describe('SearchService', () => {
       expect(live.service.getRequest()).toBe(record);
       live.service.search();
       expect(sent(live.next())).not.toHaveProperty('tag');
+    });
+
+    it('tells what reads the live request of each search and new record, whoever changed it', () => {
+      const live = start();
+      answer(live.next(), ids(1, 10));
+      // As a template reads it: through a reactive reader.
+      const query = computed(() => live.service.getRequestQuery());
+      const point = computed(() => live.service.hasGetPoint());
+      expect([query(), point()]).toEqual(['', false]);
+      // The filter menu and the stream change the record in place, then search.
+      live.service.getRequest().searchQuery = 'honda';
+      live.service.setGeoPoint(55.68, 12.57);
+      live.service.search();
+      expect([query(), point()]).toEqual(['honda', true]);
+      answer(live.next(), ids(1, 10));
+      live.service.setRequest({ ...live.service.getDefaultSearchRequest(), searchQuery: 'ktm' });
+      expect([query(), point()]).toEqual(['ktm', false]);
     });
 
     it('the request body is taken when the search starts', () => {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { BehaviorSubject, Observable, map } from 'rxjs';
 import { UserSession } from '../../core/auth/user-session';
 import { ApiFailure } from '../../core/http/api-failure';
@@ -102,6 +102,12 @@ export class SearchService {
 
   private searchRequest: SearchRequest = this.getDefaultSearchRequest();
   private searchResponse: SearchResponse | undefined;
+  /**
+   * Counts the searches of the live request. Its readers change it in place and then search, so
+   * a template that shows what it asks for (the query, the filters) reads it through this and is
+   * drawn again at every search, whichever screen changed it.
+   */
+  private readonly searches = signal(0);
 
   private readonly responses = new BehaviorSubject<SearchResponse>(noResults());
   private readonly pager = new PagedSource<SearchPage>({
@@ -137,11 +143,13 @@ export class SearchService {
   }
 
   getRequest(): SearchRequest {
+    this.searches();
     return this.searchRequest;
   }
 
   setRequest(request: SearchRequest): void {
     this.searchRequest = request;
+    this.searches.update((count) => count + 1);
   }
 
   getResponse(): SearchResponse | undefined {
@@ -149,7 +157,7 @@ export class SearchService {
   }
 
   getRequestQuery(): string {
-    return this.searchRequest.searchQuery;
+    return this.getRequest().searchQuery;
   }
 
   /** Searches at once; the page number is the caller's to reset first. */
@@ -171,7 +179,7 @@ export class SearchService {
   }
 
   hasGetPoint(): boolean {
-    return this.searchRequest.geoPoint != null;
+    return this.getRequest().geoPoint != null;
   }
 
   setGeoPoint(lat: number, lon: number): void {
@@ -194,6 +202,7 @@ export class SearchService {
    * (append) extends it.
    */
   search(append = false): void {
+    this.searches.update((count) => count + 1);
     const pageNumber = this.searchRequest.pageNumber;
     if (append) this.pager.nextPage(pageNumber);
     else this.pager.firstPage(pageNumber);

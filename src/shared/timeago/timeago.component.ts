@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  NgZone,
   computed,
   inject,
   input,
@@ -40,7 +39,6 @@ export class TimeagoComponent {
 
   private readonly createdAt = new Date();
   private readonly now = signal(Date.now());
-  private readonly zone = inject(NgZone);
   private timer?: ReturnType<typeof setTimeout>;
 
   /** The time shown: the last date given, else the time this component was made. */
@@ -65,12 +63,10 @@ export class TimeagoComponent {
 
   private schedule(): void {
     const age = Math.max(0, Date.now() - this.shown().valueOf());
-    // Outside the zone: only the text signal changes, and only this component redraws for it.
-    this.zone.runOutsideAngular(() => {
-      this.timer = setTimeout(() => {
-        this.now.set(Date.now());
-        this.schedule();
-      }, refreshDelay(age));
-    });
+    // Only the text signal changes, and only this component redraws for it.
+    this.timer = setTimeout(() => {
+      this.now.set(Date.now());
+      this.schedule();
+    }, refreshDelay(age));
   }
 }
