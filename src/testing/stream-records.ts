@@ -90,6 +90,8 @@ export function recordingNav() {
   };
   return {
     appNav: { getActiveNav: () => stack },
+    /** Lets the openings under way end, as they have between two taps of a person. */
+    settled: (): Promise<void> => new Promise((done) => setTimeout(done)),
     /** The pushes so far, with the page's view name. */
     pushes: (): Promise<Push[]> =>
       Promise.all(
