@@ -504,6 +504,19 @@ describe('POST /api/classified', () => {
     { name: "somebody else's classified", body: { id: 102 }, status: 403, errorType: 30 },
     { name: 'a deleted classified', body: { id: 163 }, status: 404, errorType: 17 },
     {
+      name: 'a description of 10.000 characters',
+      body: { description: 'x'.repeat(10_000) },
+      status: 200,
+      price: '54.900 kr.',
+    },
+    {
+      name: 'a description over 10.000 characters',
+      body: { description: 'x'.repeat(10_001) },
+      status: 400,
+      errorType: 1,
+      message: /^Beskrivelsen er for lang \(højst 10\.000 tegn\)$/,
+    },
+    {
       name: 'fields that are no list',
       body: { classifiedFields: 'Honda' },
       status: 400,
