@@ -12,6 +12,8 @@ import type {
   TagSuggestion,
   UploadResult,
 } from '../src/data/types';
+import { isGone } from '../src/data/seed';
+import { Store } from '../src/data/store';
 import { json, OWNER, send, VISITOR, useStandIn } from './helpers';
 
 const server = useStandIn();
@@ -52,6 +54,15 @@ function saveBody(overrides: Record<string, unknown> = {}): Record<string, unkno
     tags: ['yamaha'],
     ...overrides,
   };
+}
+
+/** The fields a classified shows that its saved copy no longer shows. */
+function unstored(shown: Classified, saved: Classified): string[] {
+  const kept = new Set(saved.fields.map((f) => `${f.label}: ${f.value}`));
+  return shown.fields
+    .map((f) => `${f.label}: ${f.value}`)
+    .filter((f) => !kept.has(f))
+    .map((f) => `${shown.id} ${f}`);
 }
 
 function save(body: unknown, headers: Record<string, string> = OWNER): Promise<Response> {
@@ -535,6 +546,32 @@ describe('POST /api/classified', () => {
       if (c.message) assert.match(body.localizedMessage, c.message);
     });
   }
+
+  test('every sample classified saves again unchanged: it has the values its category requires', async () => {
+    const { classifieds, fieldValues } = new Store().state;
+    const refusals: string[] = [];
+    const lost: string[] = [];
+    for (const c of classifieds.filter((x) => !isGone(x))) {
+      const response = await save(
+        {
+          id: c.id,
+          categoryId: c.categoryId,
+          description: c.description,
+          minPrice: c.minPrice || null,
+          maxPrice: c.maxPrice || null,
+          paymentTypes: c.paymentTypes,
+          classifiedFields: fieldValues[c.id],
+          classifiedAttachments: c.attachments.map((a) => ({ id: a.id })),
+          tags: c.tags,
+        },
+        { 'X-Auth': `demo-token-${c.userId}` },
+      );
+      if (response.status !== 200) refusals.push(`${c.id}: ${await response.text()}`);
+      else lost.push(...unstored(c, await json<Classified>(response)));
+    }
+    assert.deepEqual(refusals, []);
+    assert.deepEqual(lost, []);
+  });
 
   test('signed out, or without an address on the profile, nothing is saved', async () => {
     await refused(await save(saveBody(), {}), 401, 1);
