@@ -56,6 +56,7 @@ import { Overlays } from '../../core/nav/overlays';
 import { PageHandle } from '../../core/nav/page-handle';
 import { NotificationService } from '../../core/notification/notification.service';
 import { PersistenceService } from '../../core/persistence/persistence.service';
+import { GoneClassifieds } from '../../core/classified/gone-classifieds';
 import { AppConfig } from '../../core/settings/app-config';
 import { TrackingService } from '../../core/tracking/tracking.service';
 import { UserService } from '../../core/user/user.service';
@@ -162,6 +163,7 @@ export class VipPage implements OnInit {
   private readonly notifications = inject(NotificationService);
   private readonly tracking = inject(TrackingService);
   private readonly store = inject(PersistenceService);
+  private readonly gone = inject(GoneClassifieds);
   private readonly events = inject(EventService);
   private readonly clipboard = inject(ClipboardAdapter);
   private readonly sound = inject(SoundAdapter);
@@ -376,7 +378,7 @@ export class VipPage implements OnInit {
     if (statusOf(failure) === 404) {
       this.errorMessage.set('Annoncen findes ikke længere');
       this.classifiedState.set(ClassifiedState.Deleted);
-      this.store.removeHasSeenAd(this.record().id);
+      this.gone.report(this.record().id);
       return;
     }
     // "Prøv igen" loads again; "Annuller", the back button or any other close closes the page.
@@ -825,7 +827,10 @@ export class VipPage implements OnInit {
       .deleteClassified(id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: () => this.dismiss(),
+        next: () => {
+          this.gone.report(id);
+          this.dismiss();
+        },
         error: (failure: unknown) => this.errors.handleApiError(failure),
       });
   }
