@@ -176,6 +176,7 @@ export class VipPage implements OnInit {
   readonly content = viewChild.required(IonContent);
   private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
   private readonly commentEditor = viewChild(VipCommentEditorComponent);
+  private readonly commentList = viewChild.required(VipCommentsComponent);
   /** The comment editor's box, present only while the editor footer is shown. */
   readonly commentInput = computed(() => this.commentEditor()?.box());
 
@@ -488,12 +489,15 @@ export class VipPage implements OnInit {
     const content = this.content();
     // The rows lie in the content's own element (the scroll element is in its shadow root).
     const rows: HTMLElement = this.contentElement().nativeElement;
+    // A long list is drawn a slice per frame: the row may come only with a later slice.
     setTimeout(() => {
-      void content.getScrollElement().then((scroller) => {
-        const row = rows.querySelector(`[id="comment${commentId}"]`);
-        if (!row) return;
-        const top = scroller.scrollTop + row.getBoundingClientRect().top - COMMENT_TOP_OFFSET;
-        return content.scrollToPoint(0, top, 500);
+      this.commentList().allDrawn.subscribe(() => {
+        void content.getScrollElement().then((scroller) => {
+          const row = rows.querySelector(`[id="comment${commentId}"]`);
+          if (!row) return;
+          const top = scroller.scrollTop + row.getBoundingClientRect().top - COMMENT_TOP_OFFSET;
+          return content.scrollToPoint(0, top, 500);
+        });
       });
     }, 100);
   }
