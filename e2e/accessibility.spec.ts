@@ -63,6 +63,11 @@ for (const mode of ['ios', 'md'] as const) {
     await page.locator('vip-page').last().locator('.owner-screen-name').click();
     await expect(shown(page, 'user-page').locator('.classified').first()).toBeVisible();
     await expectNamed(page, "a seller's profile");
+    await shown(page, 'user-page').locator('.rating-row').click();
+    await expect(
+      shown(page, 'rating-overview-page').locator('.rating-entry').first(),
+    ).toBeVisible();
+    await expectNamed(page, 'the ratings');
   });
 }
 
