@@ -168,7 +168,7 @@ test.describe('notifications', () => {
     await expect(activity(page)).toBeVisible();
   });
 
-  test('markup of a notification is sanitised: its script never runs, its text stays', async ({
+  test('a notification keeps only the text formatting of its markup: no script, no picture', async ({
     page,
   }) => {
     const dialogs: string[] = [];
@@ -176,14 +176,18 @@ test.describe('notifications', () => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    // The picture the markup names does not exist.
-    expectConsoleErrors(page, /^Failed to load resource: .*\(http:\/\/[^/]+\/x\)$/);
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/x') pictures.push(request.url());
+    });
     await openActivity(page, 'ios', HOSTILE_ACCOUNT);
     const hostile = notificationRows(page).filter({ hasText: 'skrev' });
     await expect(hostile).toContainText('Rasmus K. skrev 😀');
-    await expect(hostile.locator('.notification-text b')).toHaveText('Rasmus K.');
-    await expect(hostile.locator('.notification-text script')).toHaveCount(0);
-    await expect(hostile.locator('.notification-text img')).not.toHaveAttribute('onerror');
+    await expect(hostile.locator('.notification-text')).toHaveJSProperty(
+      'innerHTML',
+      '<b>Rasmus K.</b> skrev  😀',
+    );
+    expect(pictures).toEqual([]);
     await page.waitForTimeout(300);
     expect(dialogs).toEqual([]);
   });

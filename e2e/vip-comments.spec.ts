@@ -26,7 +26,8 @@ const box = (page: Page) => vip(page).locator('textarea.comment-box');
 const send = (page: Page) => vip(page).locator('vip-comment-editor .send');
 const row = (page: Page, id: number) => vip(page).locator(`[id="comment${id}"]`);
 /** The top-level rows, in order. */
-const topRows = (page: Page) => vip(page).locator('.vip-comments > vip-comment-row');
+const topRows = (page: Page) =>
+  vip(page).locator('.vip-comments vip-comment-run > vip-comment-row');
 const alert = (page: Page) => page.locator('ion-alert');
 
 /** A real JPEG of the sample data, as the camera of a browser test hands it over. */

@@ -2,6 +2,7 @@ import { deliverMessage, markRead } from './api/chat';
 import { addNotification } from './api/notify';
 import { newRequestId, type ChatFault } from './chat-host';
 import type { ControlContext } from './control';
+import { ratingSummary } from './data/ratings';
 import { DEMO_USER_ID, SUPPORT_USER_ID } from './data/users';
 import {
   ChatMessageType,
@@ -133,6 +134,50 @@ function addNotifications(ctx: ControlContext): unknown {
   return added;
 }
 
+/**
+ * Copies of a classified's first comment, or of a user's first rating of this app, each with
+ * its own id and text: lists longer than a screen can draw at once.
+ */
+function crowd(ctx: ControlContext): unknown {
+  const body = record(ctx.body);
+  const count = whole(body['count'], 'count', 1000, 1, 100_000);
+  const state = ctx.store.state;
+  if (body['classifiedId'] !== undefined) {
+    const classified = state.classifieds.find((c) => c.id === body['classifiedId']);
+    const [sample] = classified ? (state.comments[classified.id] ?? []) : [];
+    if (!classified || !sample) {
+      throw new HttpError(400, "classifiedId skal være id'et på en annonce med kommentarer.");
+    }
+    const added = Array.from({ length: count }, (_, i) => ({
+      ...sample,
+      id: state.nextCommentId++,
+      content: `Kommentar ${i + 1}`,
+      children: [],
+    }));
+    state.comments[classified.id]?.push(...added);
+    classified.commentCount += count;
+    return { added: added.length };
+  }
+  const user = userOf(ctx, body['userId'], 'userId', DEMO_USER_ID);
+  const sample = state.ratings.find((r) => r.userId === user.id && r.item.isCurrentApp);
+  if (!sample) throw new HttpError(400, 'Brugeren har ingen bedømmelse at kopiere.');
+  const firstRater = Math.max(...state.users.map((u) => u.id)) + 1;
+  for (let i = 0; i < count; i++) {
+    const rater = { ...sample.item.fromUser, id: firstRater + i, screenName: `Bedømmer ${i + 1}` };
+    state.ratings.push({
+      userId: user.id,
+      item: {
+        ...sample.item,
+        fromUserId: rater.id,
+        fromUser: rater,
+        comment: `Bedømmelse ${i + 1}`,
+      },
+    });
+  }
+  Object.assign(user, ratingSummary(state.ratings, user.id));
+  return { added: count };
+}
+
 /** Chat, push and sign-in controls of the browser tests. */
 export function socialControls(router: Router<ControlContext>): void {
   router
@@ -158,6 +203,7 @@ export function socialControls(router: Router<ControlContext>): void {
     })
     .post('/auth/token-failure', failToken)
     .post('/notifications', addNotifications)
+    .post('/crowd', crowd)
     .get('/pushes', (ctx) => {
       const wanted = ctx.query['userId'];
       const pushes = ctx.store.state.pushes;

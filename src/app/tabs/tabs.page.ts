@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
+  computed,
   ElementRef,
   OnDestroy,
   ViewContainerRef,
@@ -91,6 +92,10 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   });
 
   readonly notificationCount = signal(0);
+  readonly activityTabName = computed(() => {
+    const count = this.notificationCount();
+    return count > 0 ? `Aktivitet, ${count} ulæste` : 'Aktivitet';
+  });
   /** The tab bar is hidden on pages pushed over a tab's root. */
   readonly onSubPage = signal(false);
 

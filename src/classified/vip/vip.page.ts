@@ -56,6 +56,7 @@ import { Overlays } from '../../core/nav/overlays';
 import { PageHandle } from '../../core/nav/page-handle';
 import { NotificationService } from '../../core/notification/notification.service';
 import { PersistenceService } from '../../core/persistence/persistence.service';
+import { GoneClassifieds } from '../../core/classified/gone-classifieds';
 import { AppConfig } from '../../core/settings/app-config';
 import { TrackingService } from '../../core/tracking/tracking.service';
 import { UserService } from '../../core/user/user.service';
@@ -162,6 +163,7 @@ export class VipPage implements OnInit {
   private readonly notifications = inject(NotificationService);
   private readonly tracking = inject(TrackingService);
   private readonly store = inject(PersistenceService);
+  private readonly gone = inject(GoneClassifieds);
   private readonly events = inject(EventService);
   private readonly clipboard = inject(ClipboardAdapter);
   private readonly sound = inject(SoundAdapter);
@@ -174,6 +176,7 @@ export class VipPage implements OnInit {
   readonly content = viewChild.required(IonContent);
   private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
   private readonly commentEditor = viewChild(VipCommentEditorComponent);
+  private readonly commentList = viewChild.required(VipCommentsComponent);
   /** The comment editor's box, present only while the editor footer is shown. */
   readonly commentInput = computed(() => this.commentEditor()?.box());
 
@@ -386,7 +389,7 @@ export class VipPage implements OnInit {
     if (statusOf(failure) === 404) {
       this.errorMessage.set('Annoncen findes ikke længere');
       this.classifiedState.set(ClassifiedState.Deleted);
-      this.store.removeHasSeenAd(this.record().id);
+      this.gone.report(this.record().id);
       return;
     }
     // "Prøv igen" loads again; "Annuller", the back button or any other close closes the page.
@@ -496,12 +499,15 @@ export class VipPage implements OnInit {
     const content = this.content();
     // The rows lie in the content's own element (the scroll element is in its shadow root).
     const rows: HTMLElement = this.contentElement().nativeElement;
+    // A long list is drawn a slice per frame: the row may come only with a later slice.
     setTimeout(() => {
-      void content.getScrollElement().then((scroller) => {
-        const row = rows.querySelector(`[id="comment${commentId}"]`);
-        if (!row) return;
-        const top = scroller.scrollTop + row.getBoundingClientRect().top - COMMENT_TOP_OFFSET;
-        return content.scrollToPoint(0, top, 500);
+      this.commentList().allDrawn.subscribe(() => {
+        void content.getScrollElement().then((scroller) => {
+          const row = rows.querySelector(`[id="comment${commentId}"]`);
+          if (!row) return;
+          const top = scroller.scrollTop + row.getBoundingClientRect().top - COMMENT_TOP_OFFSET;
+          return content.scrollToPoint(0, top, 500);
+        });
       });
     }, 100);
   }
@@ -853,7 +859,10 @@ export class VipPage implements OnInit {
       .deleteClassified(id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: () => this.dismiss(),
+        next: () => {
+          this.gone.report(id);
+          this.dismiss();
+        },
         error: (failure: unknown) => this.errors.handleApiError(failure),
       });
   }

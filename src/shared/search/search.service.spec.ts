@@ -14,6 +14,7 @@ import {
 } from '../../core/models';
 import { AuthService } from '../../core/auth/auth.service';
 import { PersistenceService } from '../../core/persistence/persistence.service';
+import { GoneClassifieds } from '../../core/classified/gone-classifieds';
 import { TEST_API, setUpHttpTest } from '../../testing/http-testing';
 import { SearchService } from './search.service';
 
@@ -123,6 +124,20 @@ describe('SearchService', () => {
     expect(saved?.totalHits).toBe(40);
     expect(saved && live.service.getSearchHeadline(saved)).toBe('');
     expect(saved && live.service.getSearchCategory(saved)).toBe('Alle kategorier');
+  });
+
+  it('a classified found gone leaves the results at once, and the next page follows on', () => {
+    const live = start();
+    answer(live.next(), ids(1, 10), 40);
+    const gone = TestBed.inject(GoneClassifieds);
+    gone.report(4);
+    expect(live.shown()).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10]);
+    expect(live.service.getResponse()?.totalHits).toBe(39);
+    expect(live.published).toHaveLength(3);
+    gone.report(99);
+    expect(live.published).toHaveLength(3);
+    answer(live.furtherPage(), ids(11, 10), 39);
+    expect(live.shown()).toEqual([1, 2, 3, ...ids(5, 16)]);
   });
 
   // The paging rule itself is the paged source's; these hold the live request to it.

@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { BehaviorSubject, Observable, map } from 'rxjs';
 import { UserSession } from '../../core/auth/user-session';
+import { GoneClassifieds } from '../../core/classified/gone-classifieds';
 import { ApiFailure } from '../../core/http/api-failure';
 import {
   ShapeReader,
@@ -126,6 +127,7 @@ export class SearchService {
   readonly oldSearches: ValueStream<SavedSearch[]> = this.savedSearches;
 
   constructor() {
+    inject(GoneClassifieds).gone.subscribe((id) => this.drop(id));
     this.search();
     inject(UserSession).ended.subscribe(() => this.forgetUser());
   }
@@ -292,6 +294,15 @@ export class SearchService {
     this.responses.next(this.searchResponse);
     const sent = this.sent.get(page);
     if (sent) this.saveSearch(this.searchResponse, sent.request);
+  }
+
+  private drop(id: number): void {
+    const response = this.searchResponse;
+    const index = response?.items.findIndex((item) => item.id === id) ?? -1;
+    if (!response || index < 0) return;
+    response.items.splice(index, 1);
+    response.totalHits = Math.max(0, response.totalHits - 1);
+    this.responses.next(response);
   }
 
   private failed(page: Page): void {
