@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 
 const port = process.env.PORT ?? '4300';
-const outputPath = 'dist/drevlo-dev';
+const outputPath = 'dist/drevlo-start';
 let server;
 
 const build = spawn(
