@@ -90,6 +90,8 @@ export function recordingNav() {
   };
   return {
     appNav: { getActiveNav: () => stack },
+    /** How many pages were pushed so far, read without loading their modules. */
+    pushCount: (): number => calls.length,
     /** The pushes so far, with the page's view name. */
     pushes: (): Promise<Push[]> =>
       Promise.all(
