@@ -4,11 +4,12 @@ import { expect, test } from './support/fixtures';
 import {
   DEMO_ACCOUNT,
   addRule,
+  releaseWhenHeld,
   requestLog,
   resetStandIn,
   signInBeforeStart,
 } from './support/stand-in';
-import { pullDown } from './support/touch';
+import { pullUntilRefreshing } from './support/touch';
 
 const MODES = ['ios', 'md'] as const;
 
@@ -34,18 +35,12 @@ const HOSTILE_ACCOUNT = {
   userId: 1011,
 };
 
-/**
- * Pulls the list down and lets go, until the pull has asked for a first page: the control takes
- * a moment after the page's entry before it follows a finger.
- */
-async function pull(page: Page, request: APIRequestContext, path: string): Promise<void> {
-  const before = (await appRequests(request, path)).length;
-  await expect(async () => {
-    await pullDown(page, 200, 500);
-    await expect
-      .poll(async () => (await appRequests(request, path)).length, { timeout: 500 })
-      .toBeGreaterThan(before);
-  }).toPass();
+/** Pulls the notifications to refresh; their first page waits until the control is seen refreshing. */
+async function pullNotifications(page: Page, request: APIRequestContext): Promise<void> {
+  const path = '/notifications/v2';
+  const held = await addRule(request, { method: 'GET', path, hold: true, times: 1 });
+  await pullUntilRefreshing(page, activity(page).locator('ion-refresher'));
+  await releaseWhenHeld(request, held);
 }
 
 async function openActivity(
@@ -242,7 +237,7 @@ test.describe('notifications', () => {
     await openActivity(page);
     await expect(activity(page).locator('stream-header')).toContainText(NO_CONNECTION);
     await expect(notificationRows(page)).toHaveCount(0);
-    await pull(page, request, '/notifications/v2');
+    await pullNotifications(page, request);
     await expect(notificationRows(page).first()).toBeVisible();
     await expect(activity(page).locator('stream-header')).not.toContainText(NO_CONNECTION);
   });

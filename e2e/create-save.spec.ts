@@ -444,15 +444,15 @@ test.describe('saving a classified', () => {
     await expect(page.locator('home-page')).toBeVisible();
   });
 
-  test('screenshots of the filled form, the alerts and the saved classified in both looks', async ({
-    page,
-    request,
-  }) => {
-    // A desktop, so that a picture can be chosen from a file.
-    await page.addInitScript(() =>
-      Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'Win32' }),
-    );
-    for (const mode of ['ios', 'md']) {
+  for (const mode of ['ios', 'md']) {
+    test(`screenshots of the filled form, the alerts and the saved classified (${mode})`, async ({
+      page,
+      request,
+    }) => {
+      // A desktop, so that a picture can be chosen from a file.
+      await page.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'Win32' }),
+      );
       await start(page, mode);
       await sell(page);
       await saveButton(page).click();
@@ -510,6 +510,6 @@ test.describe('saving a classified', () => {
         .toBeGreaterThan(0);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${SHOTS}/save-new-page-${mode}.png` });
-    }
-  });
+    });
+  }
 });

@@ -71,6 +71,27 @@ async function postedComments(page: Page) {
 
 const topOf = (target: Locator) =>
   target.evaluate((element) => element.getBoundingClientRect().top);
+
+/**
+ * Waits until the page has come to rest where it scrolls after a comment is sent: the row 44 px
+ * below the top of the screen (give or take the pixel the scroll rounds to), or the page at its
+ * end when it cannot scroll that far. A tap while it still moves lands beside its target.
+ */
+async function restsAt(page: Page, target: Locator): Promise<void> {
+  const content = vip(page).locator('ion-content');
+  await expect
+    .poll(async () => {
+      const atEnd = await content.evaluate(async (element) => {
+        const scroller = await (
+          element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= 1;
+      });
+      return atEnd || Math.abs((await topOf(target)) - 44) <= 1.5;
+    })
+    .toBe(true);
+}
+
 /** The stream of a tag, by its title. */
 const tagStream = (page: Page, tag: string) => page.locator('ion-title', { hasText: tag });
 
@@ -99,6 +120,7 @@ test.describe('comments on the classified page', () => {
       );
       await expect(mine.locator('.author-name')).toHaveText('Sofie L.');
       await expect(vip(page).locator('.stats .comments')).toHaveText('4 kommentarer');
+      await restsAt(page, mine);
 
       // An answer to 5007, with a picture, goes last under it.
       await page.evaluate(
