@@ -4,11 +4,12 @@ import { expect, test } from './support/fixtures';
 import {
   DEMO_ACCOUNT,
   addRule,
+  releaseWhenHeld,
   requestLog,
   resetStandIn,
   signInBeforeStart,
 } from './support/stand-in';
-import { pullDown } from './support/touch';
+import { pullUntilRefreshing } from './support/touch';
 
 const MODES = ['ios', 'md'] as const;
 
@@ -34,18 +35,12 @@ const HOSTILE_ACCOUNT = {
   userId: 1011,
 };
 
-/**
- * Pulls the list down and lets go, until the pull has asked for a first page: the control takes
- * a moment after the page's entry before it follows a finger.
- */
-async function pull(page: Page, request: APIRequestContext, path: string): Promise<void> {
-  const before = (await appRequests(request, path)).length;
-  await expect(async () => {
-    await pullDown(page, 200, 500);
-    await expect
-      .poll(async () => (await appRequests(request, path)).length, { timeout: 500 })
-      .toBeGreaterThan(before);
-  }).toPass();
+/** Pulls the notifications to refresh; their first page waits until the control is seen refreshing. */
+async function pullNotifications(page: Page, request: APIRequestContext): Promise<void> {
+  const path = '/notifications/v2';
+  const held = await addRule(request, { method: 'GET', path, hold: true, times: 1 });
+  await pullUntilRefreshing(page, activity(page).locator('ion-refresher'));
+  await releaseWhenHeld(request, held);
 }
 
 async function openActivity(
@@ -168,7 +163,7 @@ test.describe('notifications', () => {
     await expect(activity(page)).toBeVisible();
   });
 
-  test('markup of a notification is sanitised: its script never runs, its text stays', async ({
+  test('a notification keeps only the text formatting of its markup: no script, no picture', async ({
     page,
   }) => {
     const dialogs: string[] = [];
@@ -176,14 +171,18 @@ test.describe('notifications', () => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    // The picture the markup names does not exist.
-    expectConsoleErrors(page, /^Failed to load resource: .*\(http:\/\/[^/]+\/x\)$/);
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/x') pictures.push(request.url());
+    });
     await openActivity(page, 'ios', HOSTILE_ACCOUNT);
     const hostile = notificationRows(page).filter({ hasText: 'skrev' });
     await expect(hostile).toContainText('Rasmus K. skrev 😀');
-    await expect(hostile.locator('.notification-text b')).toHaveText('Rasmus K.');
-    await expect(hostile.locator('.notification-text script')).toHaveCount(0);
-    await expect(hostile.locator('.notification-text img')).not.toHaveAttribute('onerror');
+    await expect(hostile.locator('.notification-text')).toHaveJSProperty(
+      'innerHTML',
+      '<b>Rasmus K.</b> skrev  😀',
+    );
+    expect(pictures).toEqual([]);
     await page.waitForTimeout(300);
     expect(dialogs).toEqual([]);
   });
@@ -238,7 +237,7 @@ test.describe('notifications', () => {
     await openActivity(page);
     await expect(activity(page).locator('stream-header')).toContainText(NO_CONNECTION);
     await expect(notificationRows(page)).toHaveCount(0);
-    await pull(page, request, '/notifications/v2');
+    await pullNotifications(page, request);
     await expect(notificationRows(page).first()).toBeVisible();
     await expect(activity(page).locator('stream-header')).not.toContainText(NO_CONNECTION);
   });

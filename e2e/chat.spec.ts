@@ -307,3 +307,230 @@ test.describe('the look of the chat', () => {
     await page.screenshot({ path: 'test-results/screens/chat-empty.png' });
   });
 });
+
+test.describe('through every drop of the chat host', () => {
+  const REFUSED_SOCKET = /^WebSocket connection to .* failed/;
+  const OWN_TEXT = /^(Mikkel|Anders) \d\d$/;
+
+  /** Keeps each socket the page opens, so that the test can see it open and kill it. */
+  async function recordSockets(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const Native = window.WebSocket;
+      const opened: WebSocket[] = [];
+      window.chatSockets = opened;
+      window.WebSocket = class extends Native {
+        constructor(url: string | URL, protocols?: string | string[]) {
+          super(url, protocols);
+          this.addEventListener('open', () => opened.push(this));
+        }
+      };
+    });
+  }
+
+  const openings = (page: Page) => page.evaluate(() => window.chatSockets?.length ?? 0);
+  const isOpenSince = (page: Page, before: number) =>
+    page.evaluate(
+      (count) =>
+        (window.chatSockets?.length ?? 0) > count &&
+        window.chatSockets?.at(-1)?.readyState === WebSocket.OPEN,
+      before,
+    );
+
+  async function send(page: Page, text: string): Promise<void> {
+    await input(page).fill(text);
+    await page.locator('chat-page ion-button.send').click();
+  }
+
+  /** The test messages as the server stores them, oldest first. */
+  async function stored(request: APIRequestContext): Promise<string[]> {
+    const answer = await request.get('/api/chat/1007', {
+      headers: { 'X-Auth': 'demo-token-1001' },
+    });
+    const messages = (await answer.json()) as { content: string }[];
+    return messages.map((m) => m.content).filter((text) => OWN_TEXT.test(text));
+  }
+
+  /** The test messages as a screen shows them, oldest first. */
+  async function shown(page: Page): Promise<string[]> {
+    const texts = await bubbles(page).allTextContents();
+    return texts
+      .map((text) => text.trim())
+      .filter((text) => OWN_TEXT.test(text))
+      .reverse();
+  }
+
+  const doubled = (texts: string[]) => texts.length - new Set(texts).size;
+
+  test('two users lose, double and hide nothing while the host drops their sockets', async ({
+    page,
+    browser,
+    request,
+    standIn,
+  }) => {
+    test.setTimeout(150_000);
+    const anders = await secondUser(browser, standIn.origin);
+    watchConsoleErrors(anders);
+    expectConsoleErrors(page, REFUSED_SOCKET);
+    expectConsoleErrors(anders, REFUSED_SOCKET);
+    await recordSockets(page);
+    await recordSockets(anders);
+    await openChat(page, 1007);
+    await openChat(anders, ME, 1007);
+    await expect.poll(() => isOpenSince(page, 0)).toBe(true);
+    await expect.poll(() => isOpenSince(anders, 0)).toBe(true);
+
+    const closeAll = () => request.post('/__control/chat/sockets/close', { data: { code: 1012 } });
+    const drops: { name: string; start: () => Promise<unknown>; sides: Page[] }[] = [
+      { name: 'the host closes every socket', start: closeAll, sides: [page, anders] },
+      {
+        name: 'the host closes every socket and refuses new ones for 1.5 s',
+        start: async () => {
+          await request.post('/__control/chat/sockets/refuse', { data: { ms: 1500 } });
+          await closeAll();
+        },
+        sides: [page, anders],
+      },
+      { name: 'the host closes every socket', start: closeAll, sides: [page, anders] },
+      {
+        name: 'Mikkel’s socket is killed in his page',
+        start: () => page.evaluate(() => window.chatSockets?.at(-1)?.close()),
+        sides: [page],
+      },
+      { name: 'the host closes every socket', start: closeAll, sides: [page, anders] },
+      { name: 'the host closes every socket', start: closeAll, sides: [page, anders] },
+    ];
+    const batches = [7, 7, 7, 7, 6, 6];
+    const sent: string[] = [];
+    let next = 1;
+    const sendBatch = async (count: number) => {
+      const numbers = Array.from({ length: count }, () => String(next++).padStart(2, '0'));
+      const texts = (who: string) => numbers.map((n) => `${who} ${n}`);
+      sent.push(...texts('Mikkel'), ...texts('Anders'));
+      await Promise.all([
+        (async () => {
+          for (const text of texts('Mikkel')) await send(page, text);
+        })(),
+        (async () => {
+          for (const text of texts('Anders')) await send(anders, text);
+        })(),
+      ]);
+    };
+
+    for (const [round, drop] of drops.entries()) {
+      const before = await Promise.all(drop.sides.map(openings));
+      const batch = batches[round] ?? 0;
+      // Half goes out before the drop, half while the sockets are down or coming back.
+      await sendBatch(Math.ceil(batch / 2));
+      await drop.start();
+      await sendBatch(Math.floor(batch / 2));
+      await expect.poll(async () => (await stored(request)).length).toBe(sent.length);
+      for (const [at, side] of drop.sides.entries()) {
+        await expect
+          .poll(() => isOpenSince(side, before[at] ?? 0), { timeout: 30_000, message: drop.name })
+          .toBe(true);
+      }
+      const reconnectedAt = Date.now();
+      const server = await stored(request);
+      await expect
+        .poll(async () => ({ mikkel: await shown(page), anders: await shown(anders) }), {
+          timeout: 5000,
+          message: `both screens after: ${drop.name}`,
+        })
+        .toEqual({ mikkel: server, anders: server });
+      // A socket that stays open 10 s has proved itself, so the next drop is reopened at once.
+      await page.waitForTimeout(Math.max(0, reconnectedAt + 10_000 - Date.now()));
+    }
+
+    const server = await stored(request);
+    const screens = { mikkel: await shown(page), anders: await shown(anders) };
+    const lost = sent.filter(
+      (text) =>
+        !server.includes(text) || !screens.mikkel.includes(text) || !screens.anders.includes(text),
+    );
+    const socketLog = (await requestLog(request)).filter(
+      (entry) => entry.path === '/wsconversation',
+    );
+    const figures = {
+      sent: sent.length,
+      stored: server.length,
+      shownMikkel: screens.mikkel.length,
+      shownAnders: screens.anders.length,
+      lost: lost.length,
+      doubledStored: doubled(server),
+      doubledShown: doubled(screens.mikkel) + doubled(screens.anders),
+      drops: drops.length,
+      socketsClosed: (await openings(page)) - 1 + (await openings(anders)) - 1,
+      socketOpenings: socketLog.length,
+    };
+    test.info().annotations.push({ type: 'figures', description: JSON.stringify(figures) });
+    expect(figures).toMatchObject({
+      sent: 80,
+      stored: 80,
+      shownMikkel: 80,
+      shownAnders: 80,
+      lost: 0,
+      doubledStored: 0,
+      doubledShown: 0,
+    });
+    expectNoUnexpectedConsoleErrors(anders);
+    await anders.context().close();
+  });
+
+  test('a post whose answer is lost after the host stored it is stored and shown once', async ({
+    page,
+    request,
+  }) => {
+    expectConsoleErrors(page, failedRequest('/chat/httpconversation/1002'));
+    await openChat(page, 1002);
+    await expect(bubbles(page)).not.toHaveCount(0);
+    await request.post('/__control/chat/faults', { data: { kind: 'lostAnswer' } });
+    await page.locator('chat-page .message-input').fill('Er prisen til forhandling?');
+    await page.locator('chat-page ion-button.send').click();
+    await expect(statusLine(page)).toHaveText('Sender');
+    // The retry comes 4 s after the failure.
+    await expect(statusLine(page)).toHaveText('Sendt', { timeout: 10_000 });
+    const posts = await messagePosts(request, 1002);
+    expect(posts).toHaveLength(2);
+    expect(new Set(posts.map((post) => (post.body as { requestId: string }).requestId)).size).toBe(
+      1,
+    );
+    const answer = await request.get('/api/chat/1002', {
+      headers: { 'X-Auth': 'demo-token-1001' },
+    });
+    const messages = (await answer.json()) as { content: string }[];
+    expect(messages.filter((m) => m.content === 'Er prisen til forhandling?')).toHaveLength(1);
+    const mine = bubbles(page).filter({ hasText: 'Er prisen til forhandling?' });
+    await expect(mine).toHaveCount(1);
+    // Back in the app, the conversation reloads: still once.
+    const loads = (await requestLog(request)).filter((e) => e.path === '/chat/1002').length;
+    await page.evaluate(() => window.drevloDev?.resume());
+    await expect
+      .poll(async () => (await requestLog(request)).filter((e) => e.path === '/chat/1002').length)
+      .toBe(loads + 1);
+    await expect(statusLine(page)).toHaveText('Sendt');
+    await expect(mine).toHaveCount(1);
+  });
+
+  test('a host that accepts and closes every socket gets at most 6 openings in 30 s', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    await openChat(page, 1002);
+    await expect.poll(() => socketsOf(request, ME, 1002)).toBe(1);
+    await request.post('/__control/chat/sockets/close-on-open', { data: { ms: 60_000 } });
+    const closedAt = Date.now();
+    await request.post('/__control/chat/sockets/close', { data: { code: 1012 } });
+    // The measure is a span of time: what the app opens in the 30 s after the drop.
+    await page.waitForTimeout(30_000);
+    const openingsIn30s = (await requestLog(request)).filter(
+      (entry) =>
+        entry.path === '/wsconversation' &&
+        entry.time >= closedAt &&
+        entry.time <= closedAt + 30_000,
+    ).length;
+    test.info().annotations.push({ type: 'openings in 30 s', description: String(openingsIn30s) });
+    expect(openingsIn30s).toBeGreaterThanOrEqual(4);
+    expect(openingsIn30s).toBeLessThanOrEqual(6);
+  });
+});

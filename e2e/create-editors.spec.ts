@@ -100,11 +100,14 @@ test.describe('the description, tags and address pages', () => {
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
     await page.keyboard.type('Står som ny. ');
+    // Only the paste's plain text goes in: no picture of it is there to be fetched.
     await pasteMarkup(
       page,
-      '<p style="color:red">Ring <b>efter kl. 16</b></p><ul><li>Kvittering</li></ul>',
-      'Ring efter kl. 16',
+      '<p style="color:red">Ring <b>efter kl. 16</b></p><img src="/pasted.png"><ul><li>Kvittering</li></ul>',
+      'Ring efter kl. 16\nKvittering',
     );
+    await expect(box(page)).toContainText('Kvittering');
+    await expect(box(page).locator('img, p, b, ul, li')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/description-typed.png` });
     await descriptionPage(page).locator('.save-button').click();
     await expect(descriptionPage(page)).toHaveCount(0);

@@ -366,6 +366,41 @@ test.describe('saving a classified', () => {
       .toBeGreaterThan(0);
   });
 
+  test('the back button waits while a save is under way; its answer opens the new classified', async ({
+    page,
+    request,
+  }) => {
+    await start(page);
+    await sell(page);
+    await fillHorse(page);
+    await addRule(request, { method: 'POST', path: '/classified', hold: true, times: 1 });
+    // How each loading overlay from here on closes: by the back button it would be "backdrop".
+    await page.evaluate(() => {
+      const roles: string[] = [];
+      Object.assign(window, { loadingRoles: roles });
+      document.addEventListener('ionLoadingDidDismiss', (event) =>
+        roles.push((event as CustomEvent<{ role?: string }>).detail.role ?? 'closed by the page'),
+      );
+    });
+    await saveButton(page).click();
+    await expect(page.locator('ion-loading .loading-content')).toHaveText('Indlæser...');
+    await expect
+      .poll(async () => (await (await request.get('/__control/held')).json()) as unknown[])
+      .toHaveLength(1);
+
+    for (const _press of [1, 2]) await page.evaluate(() => window.drevloDev?.pressBackButton());
+    await expect(page.locator('ion-loading')).toBeVisible();
+    expect((await request.post('/__control/release', { data: {} })).ok()).toBe(true);
+
+    await expect(page.locator('ion-modal thanks-for-ad-modal')).toBeVisible();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(createPage(page)).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { loadingRoles: unknown[] }).loadingRoles),
+    ).toEqual(['closed by the page']);
+    expect(await saves(request)).toHaveLength(1);
+  });
+
   test('leaving asks, by the close button and the back button; "Bliv" and the backdrop stay', async ({
     page,
   }) => {
@@ -409,15 +444,15 @@ test.describe('saving a classified', () => {
     await expect(page.locator('home-page')).toBeVisible();
   });
 
-  test('screenshots of the filled form, the alerts and the saved classified in both looks', async ({
-    page,
-    request,
-  }) => {
-    // A desktop, so that a picture can be chosen from a file.
-    await page.addInitScript(() =>
-      Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'Win32' }),
-    );
-    for (const mode of ['ios', 'md']) {
+  for (const mode of ['ios', 'md']) {
+    test(`screenshots of the filled form, the alerts and the saved classified (${mode})`, async ({
+      page,
+      request,
+    }) => {
+      // A desktop, so that a picture can be chosen from a file.
+      await page.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'Win32' }),
+      );
       await start(page, mode);
       await sell(page);
       await saveButton(page).click();
@@ -475,6 +510,6 @@ test.describe('saving a classified', () => {
         .toBeGreaterThan(0);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${SHOTS}/save-new-page-${mode}.png` });
-    }
-  });
+    });
+  }
 });

@@ -176,7 +176,12 @@ test.describe('the creation form', () => {
     await input(row(page, 'Kilometer')).fill('12500');
     await input(row(page, 'Farve')).fill('Mat sort');
     await row(page, 'Nysynet').locator('ion-toggle').click();
-    await input(row(page, 'Første registrering')).fill('2019-04-15');
+    // Day-month-year in the app's language, whatever the browser's.
+    await expect(input(row(page, 'Første registrering'))).toHaveAttribute(
+      'placeholder',
+      'dd-mm-åååå',
+    );
+    await input(row(page, 'Første registrering')).fill('15-04-2019');
     for (const label of ['Årgang', 'Kilometer', 'Farve', 'Nysynet', 'Første registrering']) {
       expect(await look(row(page, label)), label).toBe(GREEN);
     }
@@ -187,17 +192,19 @@ test.describe('the creation form', () => {
 
     // Another top category: the sub-category and the fields go; a leaf brings its own.
     await choose(page, 'Kategori', 'Andet');
-    expect(await rowLabels(page)).toEqual([
-      'Kategori',
-      'Type',
-      'Hestens ID',
-      'Alder',
-      'Beskrivelse',
-      'Pris',
-      'Tags',
-      'Betalingsmetoder',
-      'Min placering',
-    ]);
+    await expect
+      .poll(() => rowLabels(page))
+      .toEqual([
+        'Kategori',
+        'Type',
+        'Hestens ID',
+        'Alder',
+        'Beskrivelse',
+        'Pris',
+        'Tags',
+        'Betalingsmetoder',
+        'Min placering',
+      ]);
     await expect(input(row(page, 'Hestens ID'))).toHaveValue('');
   });
 

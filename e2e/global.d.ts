@@ -39,6 +39,8 @@ interface Window {
       picture?: string;
     }[];
   };
+  /** The sockets the page has opened, as a test that records them sees them. */
+  chatSockets?: WebSocket[];
   backs?: () => Promise<void>;
   handleOpenURL?: (url: string) => void;
   queuedOpenURL?: string;

@@ -9,11 +9,12 @@ import { expect, test } from './support/fixtures';
 import {
   DEMO_ACCOUNT,
   addRule,
+  releaseWhenHeld,
   requestLog,
   resetStandIn,
   signInBeforeStart,
 } from './support/stand-in';
-import { pullDown } from './support/touch';
+import { pullUntilRefreshing } from './support/touch';
 
 interface Listed {
   id: number;
@@ -87,18 +88,16 @@ async function scrollToEnd(page: Page): Promise<void> {
     .evaluate((content) => (content as ScrollArea).scrollToBottom(0));
 }
 
-/**
- * Pulls the grid down and lets go, until the pull has asked for a first page: the control takes
- * a moment after the page's entry before it follows a finger.
- */
+/** Pulls the grid to refresh; the first page it asks for waits until the control is seen refreshing. */
 async function pull(page: Page, request: APIRequestContext): Promise<void> {
-  const before = (await likeSearches(request)).length;
-  await expect(async () => {
-    await pullDown(page, 200, 500);
-    await expect
-      .poll(async () => (await likeSearches(request)).length, { timeout: 500 })
-      .toBeGreaterThan(before);
-  }).toPass();
+  const held = await addRule(request, {
+    method: 'POST',
+    path: '/search/like',
+    hold: true,
+    times: 1,
+  });
+  await pullUntilRefreshing(page, likes(page).locator('ion-refresher'));
+  await releaseWhenHeld(request, held);
 }
 
 const card = (page: Page, headline: string): Locator =>

@@ -100,7 +100,10 @@ test.describe('the pedigree page', () => {
       for (const key of ['mothermother', 'mothermotherfather', 'mothermothermother']) {
         expect(await shown(first, key)).toEqual(['', null]);
       }
-      await expect(box(first, 'mothermother')).toHaveText(/^\s*Mormor:\s*ID:\s*$/);
+      // An unknown id shows nothing, not a bare "ID:".
+      await expect(box(first, 'mothermother')).toHaveText(/^\s*Mormor:\s*$/);
+      await expect(box(first, 'fathermotherfather').locator('.ancestry-id')).toHaveText('');
+      await expect(box(first, 'father').locator('.ancestry-id')).toHaveText(`ID: ${FATHER}`);
       await expect(first.locator('.tbl-horse-ancestry')).not.toContainText('Sóley fra Egebjerg');
       await expect.poll(async () => (await connectorEnds(first)).count).toBe(36);
       for (const miss of (await connectorEnds(first)).misses) expect(miss).toBeLessThan(1.5);

@@ -1,7 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { addRule, requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
-import { pullDown } from './support/touch';
+import {
+  addRule,
+  releaseWhenHeld,
+  requestLog,
+  resetStandIn,
+  signInBeforeStart,
+} from './support/stand-in';
+import { pullDown, pullUntilRefreshing } from './support/touch';
 import { expectConsoleErrors, failedRequest } from './support/console-errors';
 
 interface SentSearch {
@@ -258,6 +264,8 @@ test.describe('the tag stream', () => {
     let sample: StandInClassified[];
     const noConnection = (page: Page) => tagStream(page).locator('.stream-no-connection');
     const content = (page: Page) => tagStream(page).locator('ion-content');
+    const refresher = (page: Page) => tagStream(page).locator('ion-refresher');
+    const infiniteScroll = (page: Page) => tagStream(page).locator('ion-infinite-scroll');
 
     /** The mouse wheel over the stream, a little up and then down to its end, as a user scrolls. */
     async function scrollToEnd(page: Page): Promise<void> {
@@ -266,25 +274,30 @@ test.describe('the tag stream', () => {
       await page.mouse.wheel(0, 20000);
     }
 
-    /** Pulls the stream down from its top until it asks for its first page again. */
-    async function pull(page: Page, request: APIRequestContext): Promise<void> {
+    /**
+     * Pulls the stream down from its top until it asks for its first page again, which the hold
+     * rule given keeps until the control is seen refreshing.
+     */
+    async function pull(page: Page, request: APIRequestContext, held: number): Promise<void> {
       await content(page).evaluate((c) => (c as ScrollArea).scrollToTop(0));
-      const asked = (await searches(request, 'tag')).length;
-      // The control takes a moment after a load before it follows a finger again.
-      await expect(async () => {
-        await pullDown(page, 200, 500);
-        await expect
-          .poll(async () => (await searches(request, 'tag')).length, { timeout: 500 })
-          .toBe(asked + 1);
-      }).toPass();
+      await pullUntilRefreshing(page, refresher(page));
+      await releaseWhenHeld(request, held);
       // The list scrolls again once the control has closed.
-      await expect(tagStream(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+      await expect(refresher(page)).not.toHaveClass(/refresher-active/);
     }
 
-    /** Page 1 (20 classifieds) and then page 2 (the last 5), the newest rule answering first. */
-    async function answersNext(request: APIRequestContext): Promise<void> {
+    /**
+     * Page 1 (20 classifieds), held until the test lets it go, and then page 2 (the last 5); the
+     * newest rule answers first. Answers the hold rule's id.
+     */
+    async function answersNext(request: APIRequestContext): Promise<number> {
       await addRule(request, { path: '/search', body: answer(sample.slice(20)), times: 1 });
-      await addRule(request, { path: '/search', body: answer(sample.slice(0, 20)), times: 1 });
+      return addRule(request, {
+        path: '/search',
+        body: answer(sample.slice(0, 20)),
+        hold: true,
+        times: 1,
+      });
     }
 
     test.beforeEach(async ({ page, request }) => {
@@ -338,8 +351,13 @@ test.describe('the tag stream', () => {
       {
         name: 'a failed pull',
         goesWrong: async (page, request) => {
-          await addRule(request, { path: '/search', status: 500, times: 1 });
-          await pull(page, request);
+          const held = await addRule(request, {
+            path: '/search',
+            status: 500,
+            hold: true,
+            times: 1,
+          });
+          await pull(page, request, held);
           await expect(noConnection(page)).toBeVisible();
         },
         // The list shown is the older load's, so the end of it asks for page 1 first.
@@ -352,10 +370,14 @@ test.describe('the tag stream', () => {
       test(name, async ({ page, request }) => {
         expectConsoleErrors(page, failedRequest('/search'));
         await goesWrong(page, request);
-        await answersNext(request);
-        if (thenPulls) await pull(page, request);
+        const page1 = await answersNext(request);
+        if (thenPulls) await pull(page, request, page1);
         else {
           await scrollToEnd(page);
+          // Until page 1 is in, the end of the list is busy: a wheel there asks for nothing.
+          await expect(infiniteScroll(page)).toHaveClass(/infinite-scroll-loading/);
+          await releaseWhenHeld(request, page1);
+          await expect(infiniteScroll(page)).not.toHaveClass(/infinite-scroll-loading/);
           await expect(noConnection(page)).toHaveCount(0);
         }
         await expect(tagCards(page)).toHaveCount(20);

@@ -175,6 +175,25 @@ test.describe('sharing into Facebook groups', () => {
     });
   }
 
+  test('a double tap on "Del til gruppe" shares once: the guide first, the dialog after it', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await openOwnClassified(page);
+    await openGroupList(page);
+    await groupList(page).locator('.share-button').first().dblclick();
+    await expect(guide(page).locator('ion-title')).toHaveText('Sådan deler du til en gruppe');
+    await expect(guide(page)).toHaveCount(1);
+    expect(await shares(page)).toEqual([]);
+
+    await guide(page).locator('.skip').click();
+    await expect(guide(page)).toHaveCount(0);
+    await expect.poll(async () => (await shares(page)).length).toBe(1);
+    // A tap now shares again.
+    await groupList(page).getByRole('button', { name: 'Del til mine grupper' }).click();
+    await expect.poll(async () => (await shares(page)).length).toBe(2);
+  });
+
   test('a failing server leaves only the fixed row, which still shares', async ({
     page,
     request,

@@ -26,7 +26,8 @@ const box = (page: Page) => vip(page).locator('textarea.comment-box');
 const send = (page: Page) => vip(page).locator('vip-comment-editor .send');
 const row = (page: Page, id: number) => vip(page).locator(`[id="comment${id}"]`);
 /** The top-level rows, in order. */
-const topRows = (page: Page) => vip(page).locator('.vip-comments > vip-comment-row');
+const topRows = (page: Page) =>
+  vip(page).locator('.vip-comments vip-comment-run > vip-comment-row');
 const alert = (page: Page) => page.locator('ion-alert');
 
 /** A real JPEG of the sample data, as the camera of a browser test hands it over. */
@@ -70,6 +71,27 @@ async function postedComments(page: Page) {
 
 const topOf = (target: Locator) =>
   target.evaluate((element) => element.getBoundingClientRect().top);
+
+/**
+ * Waits until the page has come to rest where it scrolls after a comment is sent: the row 44 px
+ * below the top of the screen (give or take the pixel the scroll rounds to), or the page at its
+ * end when it cannot scroll that far. A tap while it still moves lands beside its target.
+ */
+async function restsAt(page: Page, target: Locator): Promise<void> {
+  const content = vip(page).locator('ion-content');
+  await expect
+    .poll(async () => {
+      const atEnd = await content.evaluate(async (element) => {
+        const scroller = await (
+          element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= 1;
+      });
+      return atEnd || Math.abs((await topOf(target)) - 44) <= 1.5;
+    })
+    .toBe(true);
+}
+
 /** The stream of a tag, by its title. */
 const tagStream = (page: Page, tag: string) => page.locator('ion-title', { hasText: tag });
 
@@ -98,6 +120,7 @@ test.describe('comments on the classified page', () => {
       );
       await expect(mine.locator('.author-name')).toHaveText('Sofie L.');
       await expect(vip(page).locator('.stats .comments')).toHaveText('4 kommentarer');
+      await restsAt(page, mine);
 
       // An answer to 5007, with a picture, goes last under it.
       await page.evaluate(
@@ -213,6 +236,39 @@ test.describe('comments on the classified page', () => {
 
     await tag.click();
     await expect(tagStream(page, '#honda')).toBeVisible();
+  });
+
+  test('the owner’s half-written comment: the question goes with the editor, and never over another screen', async ({
+    page,
+    request,
+  }) => {
+    await startApp(page, DEMO_ACCOUNT);
+    await openById(page, 101);
+    const panel = vip(page).locator('vip-owner-panel');
+    // The hint of one's own classified takes two lines on this screen: the box shows both.
+    await expect(box(page)).toHaveAttribute('placeholder', 'Skriv kommentar til din annonce');
+    await expect.poll(() => box(page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
+
+    // With text written, "Rediger" opens the creation page, and nothing asks over it.
+    await write(page, 'Prisen er fast');
+    await panel.getByRole('button', { name: 'Rediger' }).click();
+    await expect(page.locator('create-page .category-row')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
+    await page.evaluate(() => window.drevloDev?.pressBackButton());
+    await expect(alert(page).locator('.alert-title')).toHaveText(['Er du sikker?']);
+    await alert(page).getByRole('button', { name: 'Forlad' }).click();
+    await expect(page.locator('create-page')).toHaveCount(0);
+
+    // The sale takes the editor away: the question asked meanwhile goes with it.
+    await write(page, 'Prisen er fast');
+    await addRule(request, { path: '/classified/changestate/101/30', hold: true, times: 1 });
+    await panel.getByRole('button', { name: 'Solgt' }).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Annuller kommentar');
+    expect((await request.post('/__control/release', { data: {} })).ok()).toBe(true);
+    await expect(panel.locator('.status-line')).toHaveText('Din annonce er markeret som solgt');
+    await expect(box(page)).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
   });
 
   test('a comment with markup shows as typed, with only its web address as a link', async ({

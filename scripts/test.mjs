@@ -54,7 +54,7 @@ const build = await run(npx, [
   '--configuration',
   'development',
   '--output-path',
-  'dist/drevlo-dev',
+  'dist/drevlo-e2e',
 ]);
 if (chromium.code !== 0 || build.code !== 0) {
   broken = true;

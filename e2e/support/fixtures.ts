@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { expectNoUnexpectedConsoleErrors, watchConsoleErrors } from './console-errors';
 
 /** The development build the browser tests run against. */
-const STATIC_DIR = resolve(__dirname, '../../dist/drevlo-dev/browser');
+const STATIC_DIR = resolve(__dirname, '../../dist/drevlo-e2e/browser');
 const BASE_PORT = Number(process.env['E2E_PORT'] ?? 4310);
 
 export interface StandIn {

@@ -35,8 +35,26 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
   expect((await request.post('/__control/reset')).ok()).toBe(true);
 }
 
-export async function addRule(request: APIRequestContext, rule: Rule): Promise<void> {
-  expect((await request.post('/__control/rules', { data: rule })).ok()).toBe(true);
+/** Sets a rule; answers its id. */
+export async function addRule(request: APIRequestContext, rule: Rule): Promise<number> {
+  const answer = await request.post('/__control/rules', { data: rule });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { id: number }).id;
+}
+
+/** Lets the requests a hold rule keeps go on, once it keeps this many. */
+export async function releaseWhenHeld(
+  request: APIRequestContext,
+  ruleId: number,
+  count = 1,
+): Promise<void> {
+  await expect
+    .poll(async () => {
+      const held = (await (await request.get('/__control/held')).json()) as { ruleId: number }[];
+      return held.filter((entry) => entry.ruleId === ruleId).length;
+    })
+    .toBe(count);
+  expect((await request.post('/__control/release', { data: { ruleId } })).ok()).toBe(true);
 }
 
 export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {

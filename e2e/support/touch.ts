@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 
 /**
  * Drags a finger down the screen at x 195 from `fromY` to `toY` and lifts it, as a pull to
@@ -15,6 +15,19 @@ export async function pullDown(page: Page, fromY = 300, toY = 600): Promise<void
   for (let y = fromY; y <= toY; y += 10) await touch('touchMove', y);
   await touch('touchEnd');
   await cdp.detach();
+}
+
+/**
+ * Pulls a list down from its top and lets go until its control refreshes: the control takes a
+ * moment after a page's entry or a load before it follows a finger. The stand-in must hold the
+ * first page the pull asks for (a `hold` rule) until the test lets it go, so that the control
+ * is still refreshing when looked at, and a pull repeated meanwhile asks for nothing.
+ */
+export async function pullUntilRefreshing(page: Page, refresher: Locator): Promise<void> {
+  await expect(async () => {
+    await pullDown(page, 200, 500);
+    await expect(refresher).toHaveClass(/refresher-refreshing/, { timeout: 500 });
+  }).toPass();
 }
 
 type Point = { x: number; y: number };

@@ -21,8 +21,12 @@ export function newRequestId(): string {
 
 /** How the next message posts misbehave, as a test asked. */
 export interface ChatFault {
-  /** fail: answer an error and store nothing; late: store and deliver, answer after delayMs; otherRequestId: store and deliver, answer under a request id of its own. */
-  kind: 'fail' | 'late' | 'otherRequestId';
+  /**
+   * fail: answer an error and store nothing; late: store and deliver, answer after delayMs;
+   * otherRequestId: store and deliver, answer under a request id of its own; lostAnswer: store
+   * and deliver, then reset the connection after delayMs instead of answering.
+   */
+  kind: 'fail' | 'late' | 'otherRequestId' | 'lostAnswer';
   remaining: number;
   status: number;
   delayMs: number;
@@ -63,6 +67,7 @@ export class ChatHub {
   private readonly sockets = new WebSocketServer({ noServer: true });
   private readonly pairs = new Map<string, Set<WebSocket>>();
   private refusedUntil = 0;
+  private closingUntil = 0;
   private faults: ChatFault[] = [];
 
   constructor(
@@ -110,6 +115,10 @@ export class ChatHub {
   }
 
   private register(userId: number, partnerId: number, ws: WebSocket): void {
+    if (Date.now() < this.closingUntil) {
+      ws.close(1008, 'Adgangen er nægtet');
+      return;
+    }
     const key = pairKey(userId, partnerId);
     const open = this.pairs.get(key) ?? new Set<WebSocket>();
     this.pairs.set(key, open);
@@ -183,6 +192,12 @@ export class ChatHub {
     return this.refusedUntil;
   }
 
+  /** Accepts every new socket for a while and closes it at once, as for a token it refuses. */
+  closeOnOpenFor(ms: number): number {
+    this.closingUntil = Date.now() + ms;
+    return this.closingUntil;
+  }
+
   addFault(fault: ChatFault): ChatFault {
     this.faults.push(fault);
     return { ...fault };
@@ -205,5 +220,6 @@ export class ChatHub {
     this.closeAll();
     this.clearFaults();
     this.refusedUntil = 0;
+    this.closingUntil = 0;
   }
 }

@@ -2,6 +2,7 @@ import { deliverMessage, markRead } from './api/chat';
 import { addNotification } from './api/notify';
 import { newRequestId, type ChatFault } from './chat-host';
 import type { ControlContext } from './control';
+import { ratingSummary } from './data/ratings';
 import { DEMO_USER_ID, SUPPORT_USER_ID } from './data/users';
 import {
   ChatMessageType,
@@ -42,7 +43,7 @@ function isSendableCloseCode(code: number): boolean {
   return (code >= 1000 && code <= 1014 && ![1004, 1005, 1006].includes(code)) || code >= 3000;
 }
 
-const FAULT_KINDS: readonly ChatFault['kind'][] = ['fail', 'late', 'otherRequestId'];
+const FAULT_KINDS: readonly ChatFault['kind'][] = ['fail', 'late', 'otherRequestId', 'lostAnswer'];
 
 /**
  * Frames as the partner's side would cause them, delivered to the screens that `toUserId` has
@@ -80,7 +81,7 @@ function addFault(ctx: ControlContext): ChatFault {
   const body = record(ctx.body);
   const kind = body['kind'];
   if (!FAULT_KINDS.includes(kind as ChatFault['kind'])) {
-    throw new HttpError(400, 'kind skal være fail, late eller otherRequestId.');
+    throw new HttpError(400, 'kind skal være fail, late, otherRequestId eller lostAnswer.');
   }
   return ctx.chat.addFault({
     kind: kind as ChatFault['kind'],
@@ -133,6 +134,50 @@ function addNotifications(ctx: ControlContext): unknown {
   return added;
 }
 
+/**
+ * Copies of a classified's first comment, or of a user's first rating of this app, each with
+ * its own id and text: lists longer than a screen can draw at once.
+ */
+function crowd(ctx: ControlContext): unknown {
+  const body = record(ctx.body);
+  const count = whole(body['count'], 'count', 1000, 1, 100_000);
+  const state = ctx.store.state;
+  if (body['classifiedId'] !== undefined) {
+    const classified = state.classifieds.find((c) => c.id === body['classifiedId']);
+    const [sample] = classified ? (state.comments[classified.id] ?? []) : [];
+    if (!classified || !sample) {
+      throw new HttpError(400, "classifiedId skal være id'et på en annonce med kommentarer.");
+    }
+    const added = Array.from({ length: count }, (_, i) => ({
+      ...sample,
+      id: state.nextCommentId++,
+      content: `Kommentar ${i + 1}`,
+      children: [],
+    }));
+    state.comments[classified.id]?.push(...added);
+    classified.commentCount += count;
+    return { added: added.length };
+  }
+  const user = userOf(ctx, body['userId'], 'userId', DEMO_USER_ID);
+  const sample = state.ratings.find((r) => r.userId === user.id && r.item.isCurrentApp);
+  if (!sample) throw new HttpError(400, 'Brugeren har ingen bedømmelse at kopiere.');
+  const firstRater = Math.max(...state.users.map((u) => u.id)) + 1;
+  for (let i = 0; i < count; i++) {
+    const rater = { ...sample.item.fromUser, id: firstRater + i, screenName: `Bedømmer ${i + 1}` };
+    state.ratings.push({
+      userId: user.id,
+      item: {
+        ...sample.item,
+        fromUserId: rater.id,
+        fromUser: rater,
+        comment: `Bedømmelse ${i + 1}`,
+      },
+    });
+  }
+  Object.assign(user, ratingSummary(state.ratings, user.id));
+  return { added: count };
+}
+
 /** Chat, push and sign-in controls of the browser tests. */
 export function socialControls(router: Router<ControlContext>): void {
   router
@@ -152,8 +197,13 @@ export function socialControls(router: Router<ControlContext>): void {
       const ms = whole(record(ctx.body)['ms'], 'ms', 5000, 0, 600_000);
       return { refusedUntil: ctx.chat.refuseFor(ms) };
     })
+    .post('/chat/sockets/close-on-open', (ctx) => {
+      const ms = whole(record(ctx.body)['ms'], 'ms', 5000, 0, 600_000);
+      return { closingUntil: ctx.chat.closeOnOpenFor(ms) };
+    })
     .post('/auth/token-failure', failToken)
     .post('/notifications', addNotifications)
+    .post('/crowd', crowd)
     .get('/pushes', (ctx) => {
       const wanted = ctx.query['userId'];
       const pushes = ctx.store.state.pushes;

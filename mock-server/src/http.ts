@@ -13,6 +13,9 @@ export class HttpError extends Error {
   }
 }
 
+/** Thrown by a handler that answers nothing: the connection is reset instead. */
+export class ConnectionReset extends Error {}
+
 export function errorBody(
   message: string,
   errorType: number = ApiErrorType.Unspecified,

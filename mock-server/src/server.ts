@@ -18,6 +18,7 @@ import {
   bodyValue,
   errorBody,
   loggedBodyValue,
+  ConnectionReset,
   HttpError,
   parseBody,
   parseQuery,
@@ -264,6 +265,10 @@ export function createServer(options: ServerOptions): Server {
     // No connection is reused, so a dropped request is never resent by the browser (see drop).
     res.setHeader('Connection', 'close');
     handle(req, res).catch((error: unknown) => {
+      if (error instanceof ConnectionReset) {
+        req.socket.resetAndDestroy();
+        return;
+      }
       if (error instanceof HttpError) {
         sendError(res, error);
         return;

@@ -279,6 +279,24 @@ describe('two users chatting', () => {
     });
   });
 
+  test('a repeat of a stored request id answers the stored message, storing and delivering nothing', async () => {
+    const hers = await connect(SOFIE, DEMO);
+    const id = requestId();
+    const first = await json<ChatEnvelope<ChatMessage>>(
+      await postMessage(DEMO, SOFIE, 'Én gang', id),
+    );
+    const again = await postMessage(DEMO, SOFIE, 'Én gang', id);
+    assert.equal(again.status, 200);
+    assert.deepEqual(await json<ChatEnvelope<ChatMessage>>(again), first);
+    // The same id from the partner's side is another message.
+    await postMessage(SOFIE, DEMO, 'Også én gang', id);
+    const contents = (await conversation(DEMO, SOFIE)).slice(4).map((m) => m.content);
+    assert.deepEqual(contents, ['Én gang', 'Også én gang']);
+    await new Promise((done) => setTimeout(done, 100));
+    assert.equal(hers.received().length, 1);
+    assert.equal((await count(SOFIE)).messageCount, 1);
+  });
+
   test('the partner answers, typing and reading travel as frames', async () => {
     const mine = await connect(DEMO, SOFIE);
     const hers = await connect(SOFIE, DEMO);
@@ -445,6 +463,36 @@ describe('chat controls', () => {
     assert.equal(hers.received()[0]?.requestId, id);
   });
 
+  test('lose the answer: stored and delivered, the connection reset; the retry gets the stored one', async () => {
+    const hers = await connect(SOFIE, DEMO);
+    await control('/chat/faults', { kind: 'lostAnswer' });
+    const id = requestId();
+    await assert.rejects(postMessage(DEMO, SOFIE, 'Svaret forsvandt', id));
+    await hers.until(() => hers.received().length === 1, 'the message frame');
+    const retry = await json<ChatEnvelope<ChatMessage>>(
+      await postMessage(DEMO, SOFIE, 'Svaret forsvandt', id),
+    );
+    assert.equal(retry.data.id, hers.received()[0]?.data.id);
+    assert.deepEqual(
+      (await conversation(DEMO, SOFIE)).slice(4).map((m) => m.content),
+      ['Svaret forsvandt'],
+    );
+  });
+
+  test('accept and close every new socket for a while', async () => {
+    await control('/chat/sockets/close-on-open', { ms: 300 });
+    const socket = new ChatSocket(new WebSocket(socketUrl(token(DEMO), SOFIE)));
+    open.push(socket);
+    await socket.until(() => socket.closed !== undefined, 'the close');
+    assert.deepEqual([socket.closed?.code, socket.frames], [1008, []]);
+    assert.deepEqual(
+      await json<unknown[]>(await send(server.base, 'GET', '/__control/chat/sockets')),
+      [],
+    );
+    await new Promise((done) => setTimeout(done, 350));
+    await connect(DEMO, SOFIE);
+  });
+
   test('close every socket; refuse new ones for a while', async () => {
     const socket = await connect(DEMO, SOFIE);
     const closed = await json<{ closed: number }>(
@@ -527,6 +575,7 @@ describe('chat controls', () => {
     ['/chat/faults', { kind: 'fail', times: 0 }],
     ['/chat/sockets/close', { code: 1006 }],
     ['/chat/sockets/refuse', { ms: -1 }],
+    ['/chat/sockets/close-on-open', { ms: 'lang' }],
   ];
   for (const [path, body] of badControls) {
     test(`${path} refuses ${JSON.stringify(body)}`, async () => {

@@ -361,3 +361,40 @@ describe('reset', () => {
     assert.equal((await json<{ isNewUser: boolean }>(again)).isNewUser, true);
   });
 });
+
+describe('crowd', () => {
+  test('gives a classified thousands of comments and a user thousands of ratings', async () => {
+    const before = await json<unknown[]>(await send(server.base, 'GET', '/api/comments/vip/101'));
+    const ratingsBefore = await json<unknown[]>(
+      await send(server.base, 'GET', '/api/rating/overview/1001'),
+    );
+    for (const body of [
+      { classifiedId: 101, count: 10_000 },
+      { userId: 1001, count: 10_000 },
+    ]) {
+      const response = await send(server.base, 'POST', '/__control/crowd', body);
+      assert.deepEqual(await json(response), { added: 10_000 });
+    }
+    const comments = await json<{ id: number; content: string }[]>(
+      await send(server.base, 'GET', '/api/comments/vip/101'),
+    );
+    assert.equal(comments.length, before.length + 10_000);
+    assert.equal(new Set(comments.map((c) => c.id)).size, comments.length);
+    assert.equal(comments.at(-1)?.content, 'Kommentar 10000');
+    const classified = await json<{ commentCount: number }>(
+      await send(server.base, 'GET', '/api/classified/101'),
+    );
+    assert.ok(classified.commentCount >= 10_000);
+    const ratings = await json<{ fromUserId: number; comment: string }[]>(
+      await send(server.base, 'GET', '/api/rating/overview/1001'),
+    );
+    assert.equal(ratings.length, ratingsBefore.length + 10_000);
+    assert.equal(new Set(ratings.map((r) => r.fromUserId)).size, ratings.length);
+    assert.equal(ratings.at(-1)?.comment, 'Bedømmelse 10000');
+  });
+
+  test('a classified without comments to copy is refused', async () => {
+    const response = await send(server.base, 'POST', '/__control/crowd', { classifiedId: 999 });
+    assert.equal(response.status, 400);
+  });
+});

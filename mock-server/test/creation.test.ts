@@ -12,6 +12,8 @@ import type {
   TagSuggestion,
   UploadResult,
 } from '../src/data/types';
+import { isGone } from '../src/data/seed';
+import { Store } from '../src/data/store';
 import { json, OWNER, send, VISITOR, useStandIn } from './helpers';
 
 const server = useStandIn();
@@ -52,6 +54,15 @@ function saveBody(overrides: Record<string, unknown> = {}): Record<string, unkno
     tags: ['yamaha'],
     ...overrides,
   };
+}
+
+/** The fields a classified shows that its saved copy no longer shows. */
+function unstored(shown: Classified, saved: Classified): string[] {
+  const kept = new Set(saved.fields.map((f) => `${f.label}: ${f.value}`));
+  return shown.fields
+    .map((f) => `${f.label}: ${f.value}`)
+    .filter((f) => !kept.has(f))
+    .map((f) => `${shown.id} ${f}`);
 }
 
 function save(body: unknown, headers: Record<string, string> = OWNER): Promise<Response> {
@@ -504,6 +515,19 @@ describe('POST /api/classified', () => {
     { name: "somebody else's classified", body: { id: 102 }, status: 403, errorType: 30 },
     { name: 'a deleted classified', body: { id: 163 }, status: 404, errorType: 17 },
     {
+      name: 'a description of 10.000 characters',
+      body: { description: 'x'.repeat(10_000) },
+      status: 200,
+      price: '54.900 kr.',
+    },
+    {
+      name: 'a description over 10.000 characters',
+      body: { description: 'x'.repeat(10_001) },
+      status: 400,
+      errorType: 1,
+      message: /^Beskrivelsen er for lang \(højst 10\.000 tegn\)$/,
+    },
+    {
       name: 'fields that are no list',
       body: { classifiedFields: 'Honda' },
       status: 400,
@@ -522,6 +546,32 @@ describe('POST /api/classified', () => {
       if (c.message) assert.match(body.localizedMessage, c.message);
     });
   }
+
+  test('every sample classified saves again unchanged: it has the values its category requires', async () => {
+    const { classifieds, fieldValues } = new Store().state;
+    const refusals: string[] = [];
+    const lost: string[] = [];
+    for (const c of classifieds.filter((x) => !isGone(x))) {
+      const response = await save(
+        {
+          id: c.id,
+          categoryId: c.categoryId,
+          description: c.description,
+          minPrice: c.minPrice || null,
+          maxPrice: c.maxPrice || null,
+          paymentTypes: c.paymentTypes,
+          classifiedFields: fieldValues[c.id],
+          classifiedAttachments: c.attachments.map((a) => ({ id: a.id })),
+          tags: c.tags,
+        },
+        { 'X-Auth': `demo-token-${c.userId}` },
+      );
+      if (response.status !== 200) refusals.push(`${c.id}: ${await response.text()}`);
+      else lost.push(...unstored(c, await json<Classified>(response)));
+    }
+    assert.deepEqual(refusals, []);
+    assert.deepEqual(lost, []);
+  });
 
   test('signed out, or without an address on the profile, nothing is saved', async () => {
     await refused(await save(saveBody(), {}), 401, 1);

@@ -1,4 +1,5 @@
-// npm run bench: how fast the home stream starts and how it holds up, against a floor page.
+// npm run bench: how fast the home stream starts, how soon the main screens are usable after a
+// tap, and how the stream holds up, against a floor page.
 //
 // Builds the app for production with the development settings (configurations
 // "development,bench": the development file replacements, the bench's production
@@ -7,6 +8,7 @@
 // the app/floor ratio of the same run is the figure to compare.
 //
 //   BENCH_RUNS (7)       loads of the app and of the floor, interleaved
+//   BENCH_SCREEN_RUNS (5) signed-in starts per journey to the main screens
 //   BENCH_SCROLL_RUNS (3) scrolls of the home stream to its end
 //   BENCH_PORT (4320)    the stand-in's port
 //   BENCH_SKIP_BUILD=1   measure the last bench build again
@@ -18,10 +20,26 @@ import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { analyseBundle } from './bundle.mjs';
+import { analyseBundle, groupRequested } from './bundle.mjs';
 import { CPU_SLOWDOWN, VIEWPORT } from './browser.mjs';
-import { LOAD_FIGURES, SCROLL_FIGURES, formatReport, summarise } from './report.mjs';
-import { APP, FLOOR, PAGE_CYCLES, firstCard, pageCycles, scrollToEnd } from './scenarios.mjs';
+import {
+  FETCH_GROUPS,
+  LOAD_FIGURES,
+  SCROLL_FIGURES,
+  formatReport,
+  spread,
+  summarise,
+} from './report.mjs';
+import {
+  APP,
+  FLOOR,
+  JOURNEYS,
+  PAGE_CYCLES,
+  firstCard,
+  journey,
+  pageCycles,
+  scrollToEnd,
+} from './scenarios.mjs';
 
 // Paths below are the repository's, wherever the bench was started from.
 process.chdir(fileURLToPath(new URL('../..', import.meta.url)));
@@ -29,6 +47,7 @@ process.chdir(fileURLToPath(new URL('../..', import.meta.url)));
 const OUTPUT_DIR = 'dist/drevlo-bench';
 const RESULTS_DIR = 'bench-results';
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+const screenRuns = Number(process.env.BENCH_SCREEN_RUNS ?? 5);
 const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const port = Number(process.env.BENCH_PORT ?? 4320);
 const origin = `http://127.0.0.1:${port}`;
@@ -114,6 +133,39 @@ async function measureLoads(standIn) {
   return results;
 }
 
+/** The journeys to the main screens, taking turns, each from a start of its own. */
+async function measureScreens(standIn) {
+  const steps = JOURNEYS.flat().map((step) => ({ name: step.name, runs: [] }));
+  for (let i = 0; i < screenRuns; i++) {
+    let at = 0;
+    for (const stepsOfJourney of JOURNEYS) {
+      await standIn.reset();
+      const times = await journey(origin, stepsOfJourney);
+      for (const time of times) {
+        const step = steps[at++];
+        say(`  screens ${i + 1}/${screenRuns}, ${step.name}: ${Math.round(time.ms)} ms`);
+        step.runs.push(time);
+      }
+    }
+  }
+  return steps.map((step) => ({ ...step, ms: spread(step.runs.map((run) => run.ms)) }));
+}
+
+/** The build's files each app load requested before its first card, as medians over the loads. */
+function fetchedBeforeFirstCard(bundle, appRuns) {
+  const runs = appRuns.map((run) => groupRequested(OUTPUT_DIR, bundle, run.requested));
+  const median = (key, figure) => spread(runs.map((run) => run[key][figure]));
+  return {
+    ...Object.fromEntries(
+      FETCH_GROUPS.map(({ key }) => [
+        key,
+        { files: median(key, 'files'), raw: median(key, 'raw'), gzip: median(key, 'gzip') },
+      ]),
+    ),
+    runs,
+  };
+}
+
 function ratioOfMedians(app, floor) {
   return Object.fromEntries(
     LOAD_FIGURES.map(({ key }) => [
@@ -124,7 +176,8 @@ function ratioOfMedians(app, floor) {
 }
 
 async function main() {
-  for (const [name, value] of Object.entries({ BENCH_RUNS: runs, BENCH_SCROLL_RUNS: scrollRuns })) {
+  const counts = { BENCH_RUNS: runs, BENCH_SCREEN_RUNS: screenRuns, BENCH_SCROLL_RUNS: scrollRuns };
+  for (const [name, value] of Object.entries(counts)) {
     if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number.`);
   }
   if (process.env.BENCH_SKIP_BUILD !== '1') await build();
@@ -135,6 +188,10 @@ async function main() {
     const loadRuns = await measureLoads(standIn);
     const app = summarise(loadRuns.app, LOAD_FIGURES);
     const floor = summarise(loadRuns.floor, LOAD_FIGURES);
+    const fetched = fetchedBeforeFirstCard(bundle, loadRuns.app);
+
+    say(`Tapping from the first card to the main screens, ${screenRuns} runs each…`);
+    const screens = await measureScreens(standIn);
 
     const scrollResults = [];
     for (let i = 0; i < scrollRuns; i++) {
@@ -157,11 +214,14 @@ async function main() {
       machine: { cpus: availableParallelism(), loadAverage: loadavg() },
       settings: {
         runs,
+        screenRuns,
         scrollRuns,
         cpuSlowdown: CPU_SLOWDOWN,
         viewport: `${VIEWPORT.width}×${VIEWPORT.height}`,
       },
       load: { app, floor, ratio: ratioOfMedians(app, floor), runs: loadRuns },
+      screens,
+      fetched,
       scroll: { ...summarise(scrollResults, SCROLL_FIGURES), runs: scrollResults },
       pageCycles: cycles,
       bundle,

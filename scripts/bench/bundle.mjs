@@ -1,7 +1,7 @@
 // The initial bundle of a build made with --stats-json: the files index.html loads, and every
 // chunk they import statically (the build's "Initial chunk files"), with their sizes and the
-// packages their bytes come from.
-import { readFileSync } from 'node:fs';
+// packages their bytes come from; and the build's files a start requested, in the same sizes.
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -30,6 +30,12 @@ export function packageOf(input) {
   return 'the build itself';
 }
 
+/** Bytes of a file, as served and after gzip -9. */
+function sizeOf(path) {
+  const bytes = readFileSync(path);
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+}
+
 export function analyseBundle(outputDir, { topPackages = 12 } = {}) {
   const browserDir = join(outputDir, 'browser');
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
@@ -46,10 +52,7 @@ export function analyseBundle(outputDir, { topPackages = 12 } = {}) {
   filesNamedBy(html).forEach(visit);
 
   const files = [...initial]
-    .map((file) => {
-      const bytes = readFileSync(join(browserDir, file));
-      return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-    })
+    .map((file) => ({ file, ...sizeOf(join(browserDir, file)) }))
     .sort((a, b) => b.raw - a.raw);
 
   const perPackage = new Map();
@@ -72,4 +75,39 @@ export function analyseBundle(outputDir, { topPackages = 12 } = {}) {
     },
     packages,
   };
+}
+
+/**
+ * The build's own files among the requested paths, in groups: the initial bundle, the scripts
+ * and style sheets loaded lazily, both together as `code`, and the rest of the build (the start
+ * page, pictures of the assets) as `other`. What the server makes (answers, media) is left out.
+ */
+export function groupRequested(outputDir, bundle, paths) {
+  const browserDir = join(outputDir, 'browser');
+  const initial = new Set(bundle.files.map((f) => f.file));
+  const groups = { initial: [], lazy: [], code: [], other: [] };
+  for (const path of new Set(paths)) {
+    const file = path === '/' ? 'index.html' : decodeURIComponent(path.replace(/^\//, ''));
+    const onDisk = join(browserDir, file);
+    if (!existsSync(onDisk) || !statSync(onDisk).isFile()) continue;
+    const entry = { file, ...sizeOf(onDisk) };
+    if (initial.has(file)) groups.initial.push(entry);
+    else if (/\.(?:m?js|css)$/.test(file)) groups.lazy.push(entry);
+    else {
+      groups.other.push(entry);
+      continue;
+    }
+    groups.code.push(entry);
+  }
+  return Object.fromEntries(
+    Object.entries(groups).map(([key, entries]) => [
+      key,
+      {
+        files: entries.length,
+        raw: entries.reduce((sum, e) => sum + e.raw, 0),
+        gzip: entries.reduce((sum, e) => sum + e.gzip, 0),
+        names: entries.map((e) => e.file),
+      },
+    ]),
+  );
 }

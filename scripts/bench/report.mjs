@@ -27,6 +27,18 @@ export const SCROLL_FIGURES = [
   { key: 'heapAtEnd', label: 'JS heap after GC at the end (MB)', unit: 'bytes' },
 ];
 
+/** The screens must be usable this soon after the tap, at the bench's CPU slowdown. */
+export const USABLE_WITHIN_MS = 1_000;
+/** The code fetched before the first card must stay under this many bytes, gzip -9. */
+export const FETCHED_GZIP_BUDGET = 200_000;
+
+export const FETCH_GROUPS = [
+  { key: 'initial', label: 'initial bundle' },
+  { key: 'lazy', label: 'lazily loaded chunks' },
+  { key: 'code', label: 'both together' },
+  { key: 'other', label: 'besides: start page and assets' },
+];
+
 /** Median and range of each figure over the runs. */
 export function summarise(runs, figures) {
   return Object.fromEntries(figures.map(({ key }) => [key, spread(runs.map((run) => run[key]))]));
@@ -42,6 +54,7 @@ const count = (value) => String(value);
 const UNITS = { ms, s: seconds, count, bytes: mb };
 const withRange = (s, format = ms) =>
   s ? `${format(s.median)} (${format(s.min)}–${format(s.max)})` : '-';
+const met = (yes) => (yes ? 'met' : 'not met');
 
 function table(rows, widths) {
   return rows.map((cells) =>
@@ -53,7 +66,7 @@ function table(rows, widths) {
 }
 
 export function formatReport(result) {
-  const { settings, load, scroll, pageCycles, bundle } = result;
+  const { settings, load, screens, fetched, scroll, pageCycles, bundle } = result;
   const lines = [
     `Drevlo bench, ${result.when}: Chromium ${result.chromium}, ${settings.viewport}, ` +
       `CPU ${settings.cpuSlowdown}× slower`,
@@ -69,6 +82,42 @@ export function formatReport(result) {
         ]),
       ],
       [38, 20, 20, 10],
+    ),
+    '',
+    ...table(
+      [
+        [
+          `Tap to a usable screen, signed in, ${settings.screenRuns} runs (ms)`,
+          'median (range)',
+          `within ${USABLE_WITHIN_MS / 1000} s`,
+        ],
+        ...screens.map((s) => [
+          s.name,
+          withRange(s.ms),
+          s.ms ? met(s.ms.median <= USABLE_WITHIN_MS) : '-',
+        ]),
+      ],
+      [38, 20, 12],
+    ),
+    '',
+    ...table(
+      [
+        [
+          `Fetched before the first card, median of ${settings.runs} loads`,
+          'files',
+          'raw',
+          'gzip -9',
+          `under ${FETCHED_GZIP_BUDGET / 1000} kB gzip`,
+        ],
+        ...FETCH_GROUPS.map(({ key, label }) => [
+          label,
+          count(fetched[key].files.median),
+          kb(fetched[key].raw.median),
+          kb(fetched[key].gzip.median),
+          key === 'code' ? met(fetched.code.gzip.median < FETCHED_GZIP_BUDGET) : '',
+        ]),
+      ],
+      [38, 6, 11, 11, 18],
     ),
     '',
     ...table(

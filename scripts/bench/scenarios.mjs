@@ -1,5 +1,6 @@
-// What the bench does in the browser: load a page to its first card, scroll the home stream to
-// its end, and open and close pages. Each measurement gets a browser of its own.
+// What the bench does in the browser: load a page to its first card, tap from the first card to
+// each main screen, scroll the home stream to its end, and open and close pages. Each
+// measurement gets a browser of its own.
 import {
   blocking,
   heapAfterGc,
@@ -7,7 +8,9 @@ import {
   objectHeapAfterGc,
   openBrowser,
   pageClock,
+  timeToUsable,
   waitForFirstCard,
+  waitForQuiet,
 } from './browser.mjs';
 
 /** The demo seller of the stand-in's sample data, as the app stores a signed-in account. */
@@ -28,6 +31,60 @@ const OVERLAY = 'search-overlay-page';
 const VIP = 'vip-page';
 const VIEW_MIDDLE = { x: 195, y: 600 };
 const gone = (page, selector) => page.locator(selector).first().waitFor({ state: 'detached' });
+const tabButton = (page, tab) => page.locator(`ion-tab-button[tab="${tab}"]`);
+const firstCardOf = (page) => page.locator(`${HOME} stream-card`).first();
+const profileRow = { selector: 'user-page li[role="button"]' };
+
+/**
+ * Journeys from a signed-in start, each in a fresh browser once the first card has settled and
+ * the main thread is quiet. Every step taps and is timed until its screen's main controls are
+ * usable (see `timeToUsable`); a step starts where the one before it left off.
+ */
+export const JOURNEYS = [
+  [
+    {
+      name: 'card → classified page',
+      tap: (page) => page.locator(APP.headline).first().click(),
+      controls: [{ selector: 'textarea', name: 'Kommentar' }],
+    },
+  ],
+  [
+    {
+      name: '"Sælg" → creation form',
+      tap: (page) => page.locator('ion-tab-button', { hasText: 'Sælg' }).click(),
+      controls: [
+        { selector: 'ion-button', name: 'Opret' },
+        { selector: 'ion-input', name: 'pris' },
+      ],
+    },
+  ],
+  [
+    {
+      name: 'likes tab',
+      tap: (page) => tabButton(page, 'likes').click(),
+      controls: [{ selector: 'like-list-page thumbnail-card' }],
+    },
+  ],
+  [
+    {
+      name: 'profile tab',
+      tap: (page) => tabButton(page, 'profile').click(),
+      controls: [{ selector: 'ion-segment-button', name: 'Aktive annoncer' }, profileRow],
+    },
+  ],
+  [
+    {
+      name: "card's seller → seller's profile",
+      tap: (page) => firstCardOf(page).locator('header button').first().click(),
+      controls: [{ selector: 'ion-button', name: 'Send besked' }, profileRow],
+    },
+    {
+      name: '"Send besked" → chat',
+      tap: (page) => page.locator('ion-button', { hasText: 'Send besked' }).click(),
+      controls: [{ selector: 'textarea', name: 'Skriv til' }],
+    },
+  ],
+];
 
 /**
  * Pages opened from the home stream and closed again. Opening waits until the page shows its
@@ -78,7 +135,22 @@ async function withBrowser(target, work) {
   }
 }
 
-/** One load to the first card: its time, the paints, and what blocked the main thread before. */
+/** The paths of the page's own origin that were requested before `time`, the page first. */
+function requestedBefore(page, time) {
+  return page.evaluate((until) => {
+    const own = (entry) => new URL(entry.name).origin === window.location.origin;
+    return performance
+      .getEntriesByType('navigation')
+      .concat(performance.getEntriesByType('resource'))
+      .filter((entry) => own(entry) && entry.startTime < until)
+      .map((entry) => new URL(entry.name).pathname);
+  }, time);
+}
+
+/**
+ * One load to the first card: its time, the paints, what blocked the main thread before, and
+ * what was requested before it.
+ */
 export function firstCard(origin, target) {
   return withBrowser(target, async ({ page, version }) => {
     await page.goto(origin + target.path);
@@ -90,8 +162,30 @@ export function firstCard(origin, target) {
       lcp: probe.lcp,
       tbt: before.tbt,
       longTasks: before.count,
+      requested: await requestedBefore(page, probe.firstCard),
       chromium: version,
     };
+  });
+}
+
+/** One journey from a signed-in start: per step, the time from its tap to a usable screen. */
+export function journey(origin, steps) {
+  return withBrowser(APP, async ({ page }) => {
+    await page.goto(origin + APP.path);
+    await waitForFirstCard(page);
+    await waitForQuiet(page);
+    const times = [];
+    for (const step of steps) {
+      try {
+        times.push(await timeToUsable(page, () => step.tap(page), step.controls));
+      } catch (error) {
+        throw new Error(`${step.name}: ${error instanceof Error ? error.message : error}`);
+      }
+      // The user reads a moment before the next tap.
+      await page.waitForTimeout(1_000);
+      await waitForQuiet(page);
+    }
+    return times;
   });
 }
 

@@ -1,4 +1,4 @@
-import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { SIGN_IN_PAGE } from '../core/auth/sign-in-gate';
 import { provideExternalLinks } from '../core/links/external-links.providers';
@@ -12,7 +12,7 @@ import { APP_SETTINGS } from '../core/settings/app-settings';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonicKit(),
     provideHttpClient(),
     { provide: AppConfig, useFactory: () => new AppConfig(APP_SETTINGS) },

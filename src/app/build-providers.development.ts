@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, provideCheckNoChangesConfig } from '@angular/core';
 import { FacebookAdapter } from '../core/native/facebook';
 import { provideDevHarness } from './dev/dev-harness';
 import { StandInFacebook } from './dev/stand-in-facebook';
@@ -43,4 +43,7 @@ export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: CameraAdapter, useFactory: () => new ScriptedCamera() },
   { provide: MediaPickerAdapter, useFactory: () => new ScriptedMediaPicker() },
   { provide: UNCAUGHT_ERRORS_TO_CONSOLE, useValue: true },
+  // Without a zone, a binding that changed where Angular was not told stays stale on screen:
+  // every view is checked after each pass and a few times a second, and such a binding throws.
+  provideCheckNoChangesConfig({ exhaustive: true, interval: 300 }),
 ];

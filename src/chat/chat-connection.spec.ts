@@ -1,7 +1,7 @@
 import { Observable, Subject, retry } from 'rxjs';
 import { Account, ChatEnvelope, ChatMessage, ConnectionStatus } from '../core/models';
-import { CLOSE_NORMAL, ChatConnection } from './chat-connection';
-import { FakeSockets } from '../testing/fake-chat-socket';
+import { CLOSE_NORMAL, ChatConnection, UnknownSendOutcome } from './chat-connection';
+import { FakeSocket, FakeSockets } from '../testing/fake-chat-socket';
 
 const ME = 7;
 const PARTNER = 41;
@@ -41,8 +41,9 @@ describe('ChatConnection', () => {
   let posts: Post[];
   let connection: ChatConnection;
   let statuses: ConnectionStatus[];
-  let received: { messages: ChatMessage[]; typing: number; read: number };
+  let received: { messages: ChatMessage[]; typing: number; read: number; reopened: number };
   let sendThrows: boolean;
+  let requestCount: number;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -50,6 +51,7 @@ describe('ChatConnection', () => {
     sockets = new FakeSockets();
     posts = [];
     sendThrows = false;
+    requestCount = 0;
     const chatService = {
       sendMessage: (partnerId: number, sent: ChatEnvelope): Observable<unknown> => {
         if (sendThrows) throw new Error('No network layer');
@@ -66,8 +68,9 @@ describe('ChatConnection', () => {
       sockets,
     );
     statuses = [];
-    received = { messages: [], typing: 0, read: 0 };
+    received = { messages: [], typing: 0, read: 0, reopened: 0 };
     connection.connectionStatus.subscribe((status) => statuses.push(status));
+    connection.reopened.subscribe(() => received.reopened++);
     connection.newMessages.subscribe((item) => received.messages.push(item));
     connection.isTyping.subscribe(() => received.typing++);
     connection.isRead.subscribe(() => received.read++);
@@ -92,6 +95,9 @@ describe('ChatConnection', () => {
     return run;
   }
 
+  /** A send of a message under a request id of its own, kept for all its attempts. */
+  const send = (sent = message(), requestId = `req${++requestCount}-0000-0000-0000`) =>
+    connection.sendMessage(sent, requestId);
   const lastRequestId = () => posts[posts.length - 1].envelope.requestId;
   const announcedSince = (count: number) => statuses.slice(count);
 
@@ -240,17 +246,59 @@ describe('ChatConnection', () => {
       return waited;
     }
 
-    it('happens at once after a close, then waits 1 s doubling to 30 s until a socket opens', () => {
+    it('happens at once after a close, then waits 1 s doubling to 30 s until a socket proves itself', () => {
       connection.connect();
       sockets.last.opens();
+      vi.advanceTimersByTime(10_000);
       sockets.last.drops();
       expect(sockets.opened).toHaveLength(2);
       const waits = Array.from({ length: 8 }, waitBeforeNextOpening);
       expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000]);
+      // Open for less than 10 s: still a failed opening.
       sockets.last.opens();
+      vi.advanceTimersByTime(9_999);
+      expect(waitBeforeNextOpening()).toBe(30000);
+      sockets.last.opens();
+      vi.advanceTimersByTime(10_000);
       sockets.last.drops();
-      expect(sockets.opened).toHaveLength(11);
+      expect(sockets.opened).toHaveLength(12);
       expect(waitBeforeNextOpening()).toBe(1000);
+    });
+
+    it.each([
+      [
+        'accepts every socket and closes it at once',
+        (socket: FakeSocket) => (socket.opens(), socket.drops()),
+      ],
+      ['refuses every socket', (socket: FakeSocket) => socket.fails()],
+    ])('opens at most 6 sockets in 30 s when the host %s', (_case, host) => {
+      const openedAt: number[] = [];
+      const start = Date.now();
+      connection.connect();
+      // A storm ends the count early rather than never.
+      for (let elapsed = 0; elapsed <= 30_000 && openedAt.length <= 20; elapsed++) {
+        while (openedAt.length < sockets.opened.length && openedAt.length <= 20) {
+          openedAt.push(Date.now() - start);
+          host(sockets.opened[openedAt.length - 1]);
+        }
+        vi.advanceTimersByTime(1);
+      }
+      expect(openedAt).toEqual([0, 0, 1000, 3000, 7000, 15000]);
+    });
+
+    it.each([
+      ['the host closed', () => (sockets.last.opens(), sockets.last.drops()), 1],
+      ['an opening failed', () => sockets.last.fails(), 1],
+      ['the app closed and opened it again', () => connection.connect(), 0],
+      ['the app opened it once', () => undefined, 0],
+    ])('tells of a socket that opened after %s', (_case, before, reopened) => {
+      connection.connect();
+      before();
+      vi.advanceTimersByTime(1000);
+      sockets.last.opens();
+      expect(received.reopened).toBe(reopened);
+      sockets.last.sends(envelope(1, undefined, {}));
+      expect(received.reopened).toBe(reopened);
     });
 
     it('starts at once on connect, even while waiting, and disconnect ends the wait', () => {
@@ -336,10 +384,10 @@ describe('ChatConnection', () => {
     it.each(cases)('%s', (_case, frame, expected) => {
       connection.connect();
       sockets.last.opens();
-      const completed = watch(connection.sendMessage(message({ content: 'C' })));
+      const completed = watch(send(message({ content: 'C' })));
       const C = lastRequestId();
       posts[0].reply.next(JSON.parse(envelope(2, C, stored({ id: 800 }))));
-      const pending = watch(connection.sendMessage(message({ content: 'P' })));
+      const pending = watch(send(message({ content: 'P' })));
       const P = lastRequestId();
       const count = statuses.length;
 
@@ -366,14 +414,14 @@ describe('ChatConnection', () => {
   });
 
   describe('sending a message', () => {
-    it('posts a ChatMessage envelope to the partner with a new request id', () => {
+    it('posts a ChatMessage envelope to the partner under the message’s request id', () => {
       // A failed message marked read on screen is resent as it was first sent.
-      watch(connection.sendMessage(message({ attachmentId: 55, isRead: true })));
+      watch(send(message({ attachmentId: 55, isRead: true }), 'abcd-efgh-ijkl-mnop'));
       expect(posts).toHaveLength(1);
       expect(posts[0].partnerId).toBe(PARTNER);
       expect(posts[0].envelope).toEqual({
         messageType: 2,
-        requestId: lastRequestId(),
+        requestId: 'abcd-efgh-ijkl-mnop',
         data: message({ attachmentId: 55 }),
       });
       expect(Object.keys(posts[0].envelope.data)).toEqual([
@@ -385,11 +433,10 @@ describe('ChatConnection', () => {
         'hasAttachment',
         'attachmentId',
       ]);
-      expect(lastRequestId()).toMatch(/^\w{4}-\w{4}-\w{4}-\w{4}$/);
     });
 
     it('completes with the stored message of its own answer, which is no new message', () => {
-      const run = watch(connection.sendMessage(message()));
+      const run = watch(send(message()));
       posts[0].reply.next(JSON.parse(envelope(2, lastRequestId(), stored())));
       expect(run.delivered).toEqual([
         { ...stored(), createdDate: new Date('2024-05-02T10:15:00Z') },
@@ -398,34 +445,60 @@ describe('ChatConnection', () => {
       expect(received.messages).toEqual([]);
     });
 
-    it('ignores an answer under another id, and completes by its own id from the socket', () => {
+    // The answer to a post is about that post: it completes it when it holds the stored own
+    // message, whatever request id it names; anything else leaves the outcome unknown.
+    const answers: [string, (ownId: string) => string, number | 'unknown'][] = [
+      ['under its own id', (id) => envelope(2, id, stored()), 900],
+      ['under another id', () => envelope(2, 'othe-rreq-uest-0000', stored({ id: 901 })), 901],
+      ['without a request id', () => envelope(2, undefined, stored({ id: 902 })), 902],
+      ['with an empty body', () => '{}', 'unknown'],
+      ['with null', () => 'null', 'unknown'],
+      ['with a bare true', () => 'true', 'unknown'],
+      ['with an envelope without data', (id) => envelope(2, id, undefined), 'unknown'],
+      ['with the message not stored', (id) => envelope(2, id, message()), 'unknown'],
+      ['with the id as text', (id) => envelope(2, id, { ...stored(), id: '900' }), 'unknown'],
+      ['of another message type', (id) => envelope(1, id, stored()), 'unknown'],
+      ['with a list', (id) => `[${envelope(2, id, stored())}]`, 'unknown'],
+      [
+        'with the partner’s message',
+        (id) => envelope(2, id, stored({ fromUserId: PARTNER, toUserId: ME })),
+        'unknown',
+      ],
+      [
+        'with a message to someone else',
+        (id) => envelope(2, id, stored({ toUserId: 99 })),
+        'unknown',
+      ],
+    ];
+
+    it.each(answers)('answered %s: completes or fails as unknown', (_case, answer, outcome) => {
       connection.connect();
       sockets.last.opens();
-      const other = watch(connection.sendMessage(message({ content: 'other' })));
-      const otherId = lastRequestId();
-      const run = watch(connection.sendMessage(message()));
-      posts[1].reply.next(JSON.parse(envelope(2, otherId, stored())));
-      posts[1].reply.next(JSON.parse(envelope(2, 'unkn-own0-0000-0000', stored())));
-      posts[1].reply.next('not an envelope');
-      expect([run.completed, other.completed, received.messages]).toEqual([false, false, []]);
-      sockets.last.sends(envelope(2, posts[1].envelope.requestId, stored({ id: 905 })));
-      expect(run.delivered.map((item) => item.id)).toEqual([905]);
-      expect(other.completed).toBe(false);
+      const run = watch(send());
+      posts[0].reply.next(JSON.parse(answer(lastRequestId())));
+      posts[0].reply.complete();
+      expect(received.messages).toEqual([]);
+      if (outcome === 'unknown') {
+        expect(run.failure).toBeInstanceOf(UnknownSendOutcome);
+      } else {
+        expect(run.delivered.map((item) => item.id)).toEqual([outcome]);
+        expect(run.completed).toBe(true);
+      }
     });
 
     it('fails with the failure of the post, or of starting it', () => {
-      const run = watch(connection.sendMessage(message()));
+      const run = watch(send(message()));
       const failure = { status: 503, body: '' };
       posts[0].reply.error(failure);
       expect(run.failure).toBe(failure);
       sendThrows = true;
-      const thrown = watch(connection.sendMessage(message()));
+      const thrown = watch(send(message()));
       expect(thrown.failure).toBeInstanceOf(Error);
     });
 
     it('goes on after the connection is closed', () => {
       connection.connect();
-      const run = watch(connection.sendMessage(message()));
+      const run = watch(send(message()));
       connection.disconnect();
       posts[0].reply.next(JSON.parse(envelope(2, lastRequestId(), stored())));
       expect(run.completed).toBe(true);
@@ -438,8 +511,8 @@ describe('ChatConnection', () => {
       stream.pipe(retry({ count: 5, delay: 4000 }));
     const timeout = { status: -1, message: 'Request timeout.' };
 
-    it('posts a new request id for each attempt, six in all, then fails', () => {
-      const run = watch(withRetries(connection.sendMessage(message())));
+    it('posts the message’s one request id on each attempt, six in all, then fails', () => {
+      const run = watch(withRetries(send(message(), 'once-0000-0000-0001')));
       for (let attempt = 1; attempt <= 6; attempt++) {
         expect(posts).toHaveLength(attempt);
         posts[attempt - 1].reply.error(timeout);
@@ -448,40 +521,33 @@ describe('ChatConnection', () => {
         vi.advanceTimersByTime(1);
       }
       expect(run.failure).toBe(timeout);
-      expect(new Set(posts.map((post) => post.envelope.requestId)).size).toBe(6);
+      expect(posts.map((post) => post.envelope.requestId)).toEqual(
+        Array(6).fill('once-0000-0000-0001'),
+      );
     });
 
-    it('completes by a late answer to an earlier attempt, and drops the later answers', () => {
+    it('completes by a late socket frame for an earlier attempt, and drops the later answers', () => {
       connection.connect();
       sockets.last.opens();
-      const run = watch(withRetries(connection.sendMessage(message())));
+      const run = watch(withRetries(send()));
       posts[0].reply.error(timeout);
       vi.advanceTimersByTime(4000);
-      const [first, second] = posts.map((post) => post.envelope.requestId);
-      sockets.last.sends(envelope(2, first, stored()));
-      posts[1].reply.next(JSON.parse(envelope(2, second, stored({ id: 999 }))));
-      sockets.last.sends(envelope(2, second, stored({ id: 999 })));
+      sockets.last.sends(envelope(2, lastRequestId(), stored()));
+      posts[1].reply.next(JSON.parse(envelope(2, lastRequestId(), stored({ id: 999 }))));
+      sockets.last.sends(envelope(2, lastRequestId(), stored({ id: 999 })));
       expect(run.delivered.map((item) => item.id)).toEqual([900]);
       expect(received.messages).toEqual([]);
-    });
-
-    it('completes when the answer of a retry carries the id of an earlier attempt', () => {
-      const run = watch(withRetries(connection.sendMessage(message())));
-      posts[0].reply.error(timeout);
-      vi.advanceTimersByTime(4000);
-      posts[1].reply.next(JSON.parse(envelope(2, posts[0].envelope.requestId, stored())));
-      expect(run.delivered.map((item) => item.id)).toEqual([900]);
     });
 
     it('completes at once, without posting, once an answer came between attempts or after the last', () => {
       connection.connect();
       sockets.last.opens();
       const sent = message();
-      const gave = watch(connection.sendMessage(sent));
+      const gave = watch(send(sent, 'same-0000-0000-0001'));
       posts[0].reply.error(timeout);
       expect(gave.failure).toBe(timeout);
       sockets.last.sends(envelope(2, posts[0].envelope.requestId, stored()));
-      const again = watch(connection.sendMessage(sent));
+      const again = watch(send(sent, 'same-0000-0000-0001'));
       expect(posts).toHaveLength(1);
       expect(again.delivered.map((item) => item.id)).toEqual([900]);
       expect(received.messages).toEqual([]);
@@ -490,8 +556,8 @@ describe('ChatConnection', () => {
     it('keeps the ids of one message apart from those of another equal one', () => {
       connection.connect();
       sockets.last.opens();
-      const first = watch(connection.sendMessage(message()));
-      const second = watch(connection.sendMessage(message()));
+      const first = watch(send(message()));
+      const second = watch(send(message()));
       sockets.last.sends(envelope(2, posts[1].envelope.requestId, stored({ id: 906 })));
       expect([first.completed, second.completed]).toEqual([false, true]);
     });
@@ -519,7 +585,7 @@ describe('ChatConnection', () => {
       posts[0].reply.next(JSON.parse(envelope(1, undefined, {})));
       posts[0].reply.next(JSON.parse(envelope(4, undefined, {})));
       posts[1].reply.error({ status: 500 });
-      expect(received).toEqual({ messages: [], typing: 0, read: 0 });
+      expect(received).toEqual({ messages: [], typing: 0, read: 0, reopened: 0 });
       expect(announcedSince(count)).toEqual([]);
       sendThrows = true;
       expect(() => connection.sendIsTyping()).not.toThrow();

@@ -10,15 +10,26 @@ import { ChatSocket, WebSocketFactory } from './web-socket-factory';
 export const CLOSE_NORMAL = 1000;
 export const FIRST_REOPEN_DELAY = 1000;
 export const MAX_REOPEN_DELAY = 30_000;
+/** A socket that stayed open this long has proved itself; one that closed sooner failed to open. */
+export const PROVEN_SOCKET_TIME = 10_000;
 
 const CONNECTING = 0;
 const OPEN = 1;
 const ignore = () => undefined;
 
+/**
+ * A post answered with something that is not the stored message: the chat host may or may not
+ * have stored it. Sending it again under the same request id cannot store it twice.
+ */
+export class UnknownSendOutcome extends Error {
+  constructor() {
+    super('The chat host answered the message post without the stored message.');
+    this.name = 'UnknownSendOutcome';
+  }
+}
+
 /** One message on its way to the chat host, over all the attempts of sending it. */
 interface OutgoingMessage {
-  /** The request id of every attempt so far: an answer to any of them completes the message. */
-  readonly requestIds: string[];
   /** The attempts still waiting for the stored message. */
   readonly waiting: Set<Subscriber<ChatMessage>>;
   /** The message as the chat host stored it, once an answer has told. */
@@ -35,8 +46,8 @@ function outgoingFields(message: ChatMessage): ChatMessage {
 /**
  * The live channel to one chat partner, made by the chat screen and opened and closed with it.
  * The socket only receives: the partner's messages, typing and read signals. Everything the app
- * sends is posted to the chat host, which answers a message post with the stored message under
- * the post's request id.
+ * sends is posted to the chat host, which answers a message post with the stored message; a
+ * message keeps one request id over all its attempts, so that the chat host can tell a repeat.
  */
 export class ChatConnection {
   /** The current socket, if one is connecting or open. */
@@ -46,6 +57,7 @@ export class ChatConnection {
   private readonly messages = new Subject<ChatMessage>();
   private readonly typing = new Subject<void>();
   private readonly read = new Subject<void>();
+  private readonly reopenings = new Subject<void>();
 
   /** Every announcement, repeats included; a new follower gets the current state at once. */
   readonly connectionStatus: Observable<ConnectionStatus> = this.status.asObservable();
@@ -53,13 +65,20 @@ export class ChatConnection {
   readonly newMessages: Observable<ChatMessage> = this.messages.asObservable();
   readonly isTyping: Observable<void> = this.typing.asObservable();
   readonly isRead: Observable<void> = this.read.asObservable();
+  /**
+   * A socket opened after a close that the app did not ask for: what the partner sent in the
+   * meantime came over no socket, so the conversation has to be read again.
+   */
+  readonly reopened: Observable<void> = this.reopenings.asObservable();
 
   /** Every request id ever posted through this connection, with the message it was for. */
   private readonly requests = new Map<string, OutgoingMessage>();
-  private readonly outgoing = new WeakMap<ChatMessage, OutgoingMessage>();
-  /** Openings that failed since a socket last opened: the next reopening waits by it. */
+  /** Openings that failed since a socket last proved itself: the next reopening waits by it. */
   private failedOpenings = 0;
+  /** A socket closed or failed without the app asking since the last `connect`. */
+  private dropped = false;
   private reopenTimer: ReturnType<typeof setTimeout> | undefined;
+  private provenTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly user: { readonly id: number },
@@ -73,6 +92,7 @@ export class ChatConnection {
   connect(): void {
     this.disconnect();
     this.failedOpenings = 0;
+    this.dropped = false;
     this.open();
   }
 
@@ -84,32 +104,29 @@ export class ChatConnection {
   }
 
   /**
-   * Sends a message; the stream delivers it as the chat host stored it, then completes, or fails
-   * with the post's failure. Each subscription is one attempt with a new request id, and the ids
-   * of earlier attempts of the same message object stay its aliases: a late answer to any of
-   * them completes the message, and once one has, a further attempt completes at once without
-   * posting again. Pass the same message object for every attempt of one entry.
+   * Sends a message under its request id, the same for every attempt; the stream delivers it as
+   * the chat host stored it, then completes, or fails with the post's failure, or with
+   * `UnknownSendOutcome` when the answer holds no stored message. Each subscription is one
+   * attempt; once one has been answered, or a socket frame under the id came, a further attempt
+   * completes at once without posting again.
    */
-  sendMessage(message: ChatMessage): Observable<ChatMessage> {
+  sendMessage(message: ChatMessage, requestId: string): Observable<ChatMessage> {
     return new Observable<ChatMessage>((subscriber) => {
-      const outgoing = this.outgoingFor(message);
+      const outgoing = this.outgoingUnder(requestId);
       if (outgoing.stored) {
         subscriber.next(outgoing.stored);
         subscriber.complete();
         return;
       }
-      const requestId = generateRequestId();
-      outgoing.requestIds.push(requestId);
       outgoing.waiting.add(subscriber);
-      this.requests.set(requestId, outgoing);
       this.post(
         { messageType: ChatMessageType.ChatMessage, requestId, data: outgoingFields(message) },
         (answer) => {
-          // The answer of a post is about that post only: never a new message, never another send.
-          const frame = this.readFrame(JSON.stringify(answer));
-          if (frame?.message && outgoing.requestIds.some((id) => id === frame.requestId)) {
-            this.settle(outgoing, frame.message);
-          }
+          // The answer of a post is about that post only, whatever request id it names: never a
+          // new message, never another send.
+          const stored = this.readStoredAnswer(answer);
+          if (stored) this.settle(outgoing, stored);
+          else if (outgoing.waiting.delete(subscriber)) subscriber.error(new UnknownSendOutcome());
         },
         (failure) => {
           if (outgoing.waiting.delete(subscriber)) subscriber.error(failure);
@@ -128,13 +145,20 @@ export class ChatConnection {
     );
   }
 
-  private outgoingFor(message: ChatMessage): OutgoingMessage {
-    let outgoing = this.outgoing.get(message);
+  private outgoingUnder(requestId: string): OutgoingMessage {
+    let outgoing = this.requests.get(requestId);
     if (!outgoing) {
-      outgoing = { requestIds: [], waiting: new Set() };
-      this.outgoing.set(message, outgoing);
+      outgoing = { waiting: new Set() };
+      this.requests.set(requestId, outgoing);
     }
     return outgoing;
+  }
+
+  /** The own message to the partner that an answer holds, once the chat host has stored it. */
+  private readStoredAnswer(answer: unknown): ChatMessage | undefined {
+    const message = this.readFrame(JSON.stringify(answer) ?? '')?.message;
+    const own = message?.fromUserId === this.authService.getAccount()?.userId;
+    return own && typeof message?.id === 'number' ? message : undefined;
   }
 
   private post(
@@ -177,9 +201,13 @@ export class ChatConnection {
     this.socket = socket;
     this.announce(ConnectionStatus.Connecting);
     socket.onopen = () => {
-      this.failedOpenings = 0;
+      this.provenTimer = setTimeout(() => (this.failedOpenings = 0), PROVEN_SOCKET_TIME);
       socket.onmessage = (event) => this.onFrame(event.data);
       this.announce(ConnectionStatus.Connected);
+      if (this.dropped) {
+        this.dropped = false;
+        this.reopenings.next();
+      }
     };
     socket.onclose = () => {
       this.announce(ConnectionStatus.Disconnected);
@@ -189,8 +217,13 @@ export class ChatConnection {
     socket.onerror = () => this.reopen();
   }
 
-  /** At once after a socket that had opened, then 1 s, doubling up to 30 s. */
+  /**
+   * At once after a socket that had proved itself, or after the first failure since `connect`;
+   * then 1 s, doubling up to 30 s. A host that accepts every socket and closes it at once gets
+   * no more openings than one that refuses them.
+   */
   private reopen(): void {
+    this.dropped = true;
     this.dropSocket();
     const failed = this.failedOpenings++;
     if (failed === 0) {
@@ -205,6 +238,8 @@ export class ChatConnection {
   }
 
   private dropSocket(): void {
+    clearTimeout(this.provenTimer);
+    this.provenTimer = undefined;
     const socket = this.socket;
     if (!socket) return;
     socket.onopen = ignore;

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { UserSession } from '../core/auth/user-session';
 import { ChatMessageItem } from '../core/models';
 import { MemoryStorage } from '../core/persistence/memory-storage';
 import { PersistenceService } from '../core/persistence/persistence.service';
@@ -55,6 +56,19 @@ describe('the outbox of own messages', () => {
     expect(first.failedToSend).toBe(false);
     // An older entry without a send under way cannot be sending any longer.
     expect(second.failedToSend).toBe(true);
+  });
+
+  it('forgets the sends under way when the user signs out', () => {
+    const sending = own('Hej');
+    outbox.started(sending);
+    store.storeChat(PARTNER, [sending]);
+    TestBed.inject(UserSession).end();
+    const [shown] = outbox.adopt(fromCache(store));
+    expect(shown).not.toBe(sending);
+    // Its ending no longer writes to the cache, which may be the next user's by then.
+    sending.message.id = 77;
+    outbox.ended(sending, PARTNER);
+    expect(fromCache(store)[0].message.id).not.toBe(77);
   });
 
   it('counts an entry as failed whose send ended with the app', () => {

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { Observable, Subject, of, throwError } from 'rxjs';
@@ -61,7 +60,6 @@ describe('NotificationHandler', () => {
   let keyboardShown: boolean;
   let platform: PlatformKind | undefined;
   let userAnswer: (id: number) => Observable<unknown>;
-  let inZone: boolean[];
   const nav = { name: 'tab 4' } as unknown as NavStack;
 
   const topPageInstance = {
@@ -76,7 +74,6 @@ describe('NotificationHandler', () => {
     top = undefined;
     keyboardShown = false;
     platform = PlatformKind.Android;
-    inZone = [];
     userAnswer = (id) => of({ id, screenName: `Bruger ${id}` });
     TestBed.configureTestingModule({
       providers: [
@@ -85,7 +82,6 @@ describe('NotificationHandler', () => {
           provide: Navigator,
           useValue: {
             open: (entry: AnyPageEntry, params: Record<string, unknown>, options: unknown) => {
-              inZone.push(NgZone.isInAngularZone());
               expect(options).toEqual({ stack: nav });
               log.push(`open ${entry.viewName} ${JSON.stringify(params)}`);
               return Promise.resolve(true);
@@ -267,15 +263,6 @@ describe('NotificationHandler', () => {
         expect(log).toEqual(['getUser 7', 'getUser 101']);
       },
     );
-
-    it('works inside Angular zone when the push plugin calls from outside it', async () => {
-      const zone = TestBed.inject(NgZone);
-      zone.runOutsideAngular(() => handler.handlePushNotification(payload(2, false), nav));
-      await settle();
-      zone.runOutsideAngular(() => void handler.presentVipPage(102, -1, nav));
-      await settle();
-      expect(inZone).toEqual([true, true]);
-    });
   });
 
   describe('a chat message', () => {

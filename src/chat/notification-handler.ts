@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Pages } from '../app/pages';
 import { isId, isRecord } from '../core/http/answer-shape';
 import {
@@ -139,7 +139,6 @@ export class NotificationHandler {
   private readonly users = inject(UserService);
   private readonly overlays = inject(Overlays);
   private readonly keyboard = inject(KeyboardAdapter);
-  private readonly zone = inject(NgZone);
   private readonly config = inject(AppConfig);
   private readonly platform = inject(AppService);
   private readonly browser = inject(SystemBrowserAdapter);
@@ -150,12 +149,9 @@ export class NotificationHandler {
    */
   private currentAlert?: Promise<HTMLIonAlertElement>;
 
-  /**
-   * Routes one push message. The push plugin calls in from outside Angular's zone; the work is
-   * brought back into it so that the alerts and pages it opens show at once.
-   */
+  /** Routes one push message. */
   handlePushNotification(payload: PushPayload, nav: NavStack): void {
-    this.zone.run(() => this.routePush(payload, nav));
+    this.routePush(payload, nav);
   }
 
   /** Routes one tapped entry of the activity list: no alert first, no user loaded. */
@@ -340,15 +336,12 @@ export class NotificationHandler {
     refresh: (page: C) => void,
     open: () => Promise<unknown>,
   ): Promise<unknown> {
-    // Links reach here from the links plugin, outside Angular's zone.
-    return this.zone.run(() => {
-      const top = this.navigator.topPage(entry, nav);
-      if (top && showsSame(top.params)) {
-        refresh(top.page);
-        return Promise.resolve();
-      }
-      return open();
-    });
+    const top = this.navigator.topPage(entry, nav);
+    if (top && showsSame(top.params)) {
+      refresh(top.page);
+      return Promise.resolve();
+    }
+    return open();
   }
 
   private openStore(): void {

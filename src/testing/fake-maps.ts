@@ -1,11 +1,8 @@
-import { NgZone } from '@angular/core';
 import { MapsScript, MapsWindow } from '../core/native/maps';
 
 export interface MadeMap {
   readonly element: HTMLElement;
   readonly options: Record<string, unknown>;
-  /** Whether it was made inside Angular's zone, where its events would refresh views. */
-  readonly inAngularZone: boolean;
 }
 
 /** The maps script's global as the app meets it, keeping every map and circle it was asked for. */
@@ -22,7 +19,7 @@ export function recordingMapsWindow() {
     LatLng,
     Map: class {
       constructor(element: HTMLElement, options: Record<string, unknown>) {
-        maps.push({ element, options, inAngularZone: NgZone.isInAngularZone() });
+        maps.push({ element, options });
       }
     },
     Circle: class {

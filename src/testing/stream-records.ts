@@ -90,6 +90,10 @@ export function recordingNav() {
   };
   return {
     appNav: { getActiveNav: () => stack },
+    /** Lets the openings under way end, as they have between two taps of a person. */
+    settled: (): Promise<void> => new Promise((done) => setTimeout(done)),
+    /** How many pages were pushed so far, read without loading their modules. */
+    pushCount: (): number => calls.length,
     /** The pushes so far, with the page's view name. */
     pushes: (): Promise<Push[]> =>
       Promise.all(

@@ -11,7 +11,7 @@ import {
   type Conversation,
   type UserProfile,
 } from '../data/types';
-import { HttpError } from '../http';
+import { ConnectionReset, HttpError } from '../http';
 import type { ApiContext, ApiRouter } from './context';
 import { notifyChatMessage } from './notify';
 import { pageFrom } from './paging';
@@ -100,6 +100,7 @@ function storeMessage(
   sender: UserProfile,
   partner: UserProfile,
   data: unknown,
+  requestId: string,
 ): ChatMessage {
   if (!isRecord(data)) throw new HttpError(400, 'Beskeden mangler.');
   if (data['fromUserId'] !== sender.id) {
@@ -127,11 +128,30 @@ function storeMessage(
     createdDate: now(),
     isRead: false,
   };
-  state.messages.push({ message, seen: false });
+  state.messages.push({ message, seen: false, requestId });
   return message;
 }
 
-/** Stores a message from `sender` to `partner` and delivers it to the partner's open screens. */
+/** The message that `sender` already posted to `partner` under the request id, if any. */
+function storedUnder(
+  state: State,
+  sender: UserProfile,
+  partner: UserProfile,
+  requestId: string,
+): ChatMessage | undefined {
+  return state.messages.find(
+    (stored) =>
+      stored.requestId === requestId &&
+      stored.message.fromUserId === sender.id &&
+      stored.message.toUserId === partner.id,
+  )?.message;
+}
+
+/**
+ * Stores a message from `sender` to `partner` and delivers it to the partner's open screens. A
+ * repeat of a request id that `sender` already posted to `partner` stores and delivers nothing:
+ * it answers the stored message.
+ */
 export function deliverMessage(
   ctx: Pick<ApiContext, 'store' | 'chat'>,
   sender: UserProfile,
@@ -140,7 +160,9 @@ export function deliverMessage(
   requestId: string,
 ): { message: ChatMessage; delivered: number } {
   const state = ctx.store.state;
-  const message = storeMessage(state, sender, partner, data);
+  const repeated = storedUnder(state, sender, partner, requestId);
+  if (repeated) return { message: { ...repeated }, delivered: 0 };
+  const message = storeMessage(state, sender, partner, data, requestId);
   const delivered = ctx.chat.send(partner.id, sender.id, {
     messageType: ChatMessageType.ChatMessage,
     requestId,
@@ -192,6 +214,10 @@ async function post(
   }
   const { message } = deliverMessage(ctx, user, partner, envelope.data, envelope.requestId);
   if (fault?.kind === 'late') await delay(fault.delayMs);
+  if (fault?.kind === 'lostAnswer') {
+    if (fault.delayMs > 0) await delay(fault.delayMs);
+    throw new ConnectionReset();
+  }
   return {
     messageType: ChatMessageType.ChatMessage,
     requestId: fault?.kind === 'otherRequestId' ? newRequestId() : envelope.requestId,

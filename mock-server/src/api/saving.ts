@@ -231,6 +231,16 @@ function readText(value: unknown, name: string, max: number): string {
   return value;
 }
 
+function readDescription(value: unknown, problems: Problem[]): string {
+  const text = readText(value, 'description', Infinity);
+  if (text.length <= MAX_DESCRIPTION_LENGTH) return text;
+  problems.push({
+    message: 'Beskrivelsen er for lang (højst 10.000 tegn)',
+    errorType: ApiErrorType.Unspecified,
+  });
+  return '';
+}
+
 function readPayment(value: unknown): string {
   const text = readText(value, 'paymentTypes', 200);
   const chosen = text.split(',').map((piece) => piece.trim());
@@ -304,8 +314,8 @@ function save(ctx: ApiContext): Classified {
     body['classifiedAttachments'],
     problems,
   );
+  const description = readDescription(body['description'], problems);
   refuse(problems);
-  const description = readText(body['description'], 'description', MAX_DESCRIPTION_LENGTH);
   const changes = {
     ...prices,
     description,

@@ -10,6 +10,8 @@ import { DEMO_USER_ID, HOSTILE_USER_ID, SUPPORT_USER_ID } from './users';
 export interface StoredMessage {
   message: ChatMessage;
   seen: boolean;
+  /** The request id it was posted under: a post under the same id is a repeat, not news. */
+  requestId?: string;
 }
 
 interface MessageDraft {

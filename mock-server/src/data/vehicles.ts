@@ -55,6 +55,7 @@ const makeDrafts: MakeDraft[] = [
       [631, 'Ninja 650'],
       [632, 'Versys 650'],
       [633, 'Z900', [[831, 'SE']]],
+      [634, 'Z650'],
     ],
   },
   {

@@ -3,8 +3,8 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectorRef,
   Component,
+  computed,
   ElementRef,
-  NgZone,
   OnDestroy,
   ViewContainerRef,
   inject,
@@ -67,7 +67,6 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly badge = inject(BadgeAdapter);
   private readonly pushAndLinks = inject(PushAndLinks);
   private readonly probe = inject(SessionProbe);
-  private readonly zone = inject(NgZone);
   private readonly search = inject(SearchService);
 
   private readonly tabs = viewChild.required('tabs', { read: ElementRef<HTMLIonTabsElement> });
@@ -81,6 +80,10 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   private readonly profileNav = viewChild('profile', { read: ElementRef<HTMLIonNavElement> });
 
   readonly notificationCount = signal(0);
+  readonly activityTabName = computed(() => {
+    const count = this.notificationCount();
+    return count > 0 ? `Aktivitet, ${count} ulæste` : 'Aktivitet';
+  });
   /** The tab bar is hidden on pages pushed over a tab's root. */
   readonly onSubPage = signal(false);
   /**
@@ -118,7 +121,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
         afterThisFrame(() => void this.completeShell());
         // Not at start: while the browser is idle after the first page, so that the menu's
         // swipe gesture is there by the time a thumb could use it.
-        whenIdle(() => this.zone.run(() => void this.menu.prepare()));
+        whenIdle(() => void this.menu.prepare());
       }),
     );
   }
@@ -180,10 +183,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   }
 
   notificationCountChanged(count: number): void {
-    this.zone.run(() => {
-      this.notificationCount.set(count);
-      if (this.pushAndLinks.isRegistered) void this.badge.set(count).catch(() => undefined);
-    });
+    this.notificationCount.set(count);
+    if (this.pushAndLinks.isRegistered) void this.badge.set(count).catch(() => undefined);
   }
 
   /** Switches tabs; the pages on top of both stacks see themselves leave and enter. */
@@ -234,8 +235,6 @@ export class TabsPage implements AfterViewInit, OnDestroy {
 
   /** The tabs of a user who is no longer signed in must not stay for the next one. */
   private async forgetPreviousUser(): Promise<void> {
-    this.notificationService.clearCounts();
-    if (this.pushAndLinks.isRegistered) void this.badge.set(0).catch(() => undefined);
     if (!this.stacks) return;
     this.select('home');
     for (const tab of Object.keys(this.rootIsSet) as GatedTab[]) {

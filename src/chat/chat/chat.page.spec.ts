@@ -27,6 +27,7 @@ import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { TrackingService } from '../../core/tracking/tracking.service';
 import { FakeCamera } from '../../testing/fake-camera';
 import { FakeSockets } from '../../testing/fake-chat-socket';
+import { ChatOutbox } from '../chat-outbox';
 import { ChatService } from '../chat.service';
 import { WebSocketFactory } from '../web-socket-factory';
 import { ChatPage, SEND_RETRY_DELAY } from './chat.page';
@@ -174,9 +175,11 @@ describe('ChatPage', () => {
     fixture.detectChanges();
   }
 
+  /** As the kit enters a page: its hooks, then a check of the page. */
   function enter(): void {
     page.ionViewWillEnter();
     page.ionViewDidEnter();
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
   }
 
@@ -310,14 +313,17 @@ describe('ChatPage', () => {
       create();
       enter();
       answerLoad([message(1, ME, 'Første'), message(2, ME, 'Anden')]);
-      const [newest, older] = page.messages;
-      page.toggleTime(older);
-      page.toggleTime(newest);
+      // Newest first, as the list stands.
+      const [newest, older] = fixture.nativeElement.querySelectorAll(
+        '.row:not(.typing-row) .bubble',
+      );
+      older.click();
+      newest.click();
       fixture.detectChanges();
       expect(page.messages.map((item) => item.showTimeStamp)).toEqual([true, false]);
       expect(fixture.nativeElement.querySelectorAll('time-ago.time-stamp')).toHaveLength(1);
       expect(text('.status-line')).toEqual([]);
-      page.toggleTime(newest);
+      newest.click();
       fixture.detectChanges();
       expect(text('.status-line')).toEqual(['Sendt']);
     });
@@ -412,6 +418,34 @@ describe('ChatPage', () => {
       sockets.last.sends(JSON.stringify({ messageType: 4, requestId: 'r', data: {} }));
       fixture.detectChanges();
       expect(text('.status-line')).toEqual(['Læst']);
+    });
+
+    it('reads the conversation again when the channel comes back after a drop', () => {
+      vi.useFakeTimers();
+      create();
+      enter();
+      answerLoad([message(1, ME, 'Hej')]);
+      sockets.last.opens();
+      type('Undervejs');
+      press();
+      // The host drops the socket; what the partner sends meanwhile comes over no socket.
+      sockets.last.drops();
+      expect(loads).toHaveLength(1);
+      sockets.last.opens();
+      expect(loads).toHaveLength(2);
+      answerLoad([message(1, ME, 'Hej'), message(2, PARTNER, 'Skrevet imens')]);
+      expect(rows()).toEqual(['Undervejs', 'Skrevet imens', 'Hej']);
+      expect(text('.status-line')).toEqual(['Sender']);
+      // A refused opening is a drop too.
+      sockets.last.fails();
+      vi.advanceTimersByTime(1000);
+      sockets.last.opens();
+      expect(loads).toHaveLength(3);
+      // The screen's own closing and opening reload only as entering does.
+      page.ionViewWillLeave();
+      page.ionViewWillEnter();
+      sockets.last.opens();
+      expect(loads).toHaveLength(3);
     });
 
     it('shows a message once that a reload listed before the channel brought it', () => {
@@ -514,7 +548,7 @@ describe('ChatPage', () => {
       expect(input().value).toBe('  \n ');
     });
 
-    it('tries a failing send five times more, 4000 ms apart, each with a new request id', () => {
+    it('tries a failing send five times more, 4000 ms apart, under one request id', () => {
       vi.useFakeTimers();
       type('Hallo?');
       press();
@@ -530,7 +564,7 @@ describe('ChatPage', () => {
       }
       vi.advanceTimersByTime(60_000);
       expect(posts).toHaveLength(6);
-      expect(new Set(posts.map((post) => post.envelope.requestId)).size).toBe(6);
+      expect(new Set(posts.map((post) => post.envelope.requestId)).size).toBe(1);
       fixture.detectChanges();
       expect(text('.status-line')).toEqual(['Fejl, tryk for muligheder']);
     });
@@ -549,9 +583,10 @@ describe('ChatPage', () => {
         JSON.stringify({ messageType: 2, requestId: 'p', data: message(5, PARTNER, 'Nyere') }),
       );
       fixture.detectChanges();
-      const failed = page.messages[1];
+      // Not stored, the failed message stays at the newest end.
+      const [failed, fromPartner] = page.messages;
       expect(failed.failedToSend).toBe(true);
-      page.showMessageActions(page.messages[0]);
+      page.showMessageActions(fromPartner);
       expect(sheets).toHaveLength(0);
       (fixture.nativeElement.querySelector('.status-line .failed') as HTMLElement).click();
       await settle();
@@ -648,6 +683,115 @@ describe('ChatPage', () => {
       expect(page.messages[0].failedToSend).toBe(false);
       lifecycle.resume();
       expect(posts).toHaveLength(8);
+    });
+
+    it('keeps one request id for a message through retries, a reload, a resume and its action sheet', async () => {
+      vi.useFakeTimers();
+      type('Samme id');
+      press();
+      const failSixTimes = () => {
+        for (let attempt = 0; attempt < 6; attempt++) {
+          failPost(posts.at(-1)!);
+          vi.advanceTimersByTime(SEND_RETRY_DELAY);
+        }
+      };
+      failSixTimes();
+      page.getOlderMessages();
+      answerLoad([message(1, PARTNER, 'Hej')]);
+      lifecycle.resume();
+      failSixTimes();
+      page.ionViewWillLeave();
+      fixture.destroy();
+      // The app started again: the cache is all that is left of the message.
+      TestBed.inject(ChatOutbox).ended(page.messages[0], PARTNER);
+      create();
+      enter();
+      expect(text('.status-line')).toEqual(['Fejl, tryk for muligheder']);
+      page.showMessageActions(page.messages[0]);
+      await settle();
+      await choose(0, 'Prøv igen');
+      expect(posts).toHaveLength(13);
+      expect(new Set(posts.map((post) => post.envelope.requestId)).size).toBe(1);
+    });
+
+    it('completes by an answer under another request id, and shows the message once after a resume', () => {
+      type('Andet id');
+      press();
+      posts[0].reply.next({
+        messageType: 2,
+        requestId: 'ande-tid0-0000-0000',
+        data: { ...posts[0].envelope.data, id: 930, createdDate: '2024-05-02T10:20:00' },
+      });
+      fixture.detectChanges();
+      expect(text('.status-line')).toEqual(['Sendt']);
+      lifecycle.resume();
+      answerLoad([message(1, PARTNER, 'Hej'), message(930, ME, 'Andet id')]);
+      expect(rows()).toEqual(['Andet id', 'Hej']);
+      expect(posts).toHaveLength(1);
+    });
+
+    it('shows a message whose post got a malformed answer as failed at once; its retry uses the same id', async () => {
+      vi.useFakeTimers();
+      type('Uklart svar');
+      press();
+      posts[0].reply.next({ messageType: 2, requestId: posts[0].envelope.requestId, data: {} });
+      fixture.detectChanges();
+      expect(text('.status-line')).toEqual(['Fejl, tryk for muligheder']);
+      vi.advanceTimersByTime(60_000);
+      expect(posts).toHaveLength(1);
+      // The host had stored it: a reload lists it beside the failed copy, offered for retry.
+      page.getOlderMessages();
+      answerLoad([message(1, PARTNER, 'Hej'), message(931, ME, 'Uklart svar')]);
+      expect(rows()).toEqual(['Uklart svar', 'Uklart svar', 'Hej']);
+      page.showMessageActions(page.messages[0]);
+      await settle();
+      await choose(0, 'Prøv igen');
+      expect(posts[1].envelope.requestId).toBe(posts[0].envelope.requestId);
+      // The host knows the request id and answers with what it stored.
+      answerPost(posts[1], 931);
+      expect(rows()).toEqual(['Uklart svar', 'Hej']);
+      expect(text('.status-line')).toEqual(['Sendt']);
+    });
+
+    it('shows a message once whose late answer comes after a reload listed it', () => {
+      type('Sent svar');
+      press();
+      page.getOlderMessages();
+      answerLoad([message(1, PARTNER, 'Hej'), message(932, ME, 'Sent svar')]);
+      answerPost(posts[0], 932);
+      expect(rows()).toEqual(['Sent svar', 'Hej']);
+      expect(page.messages.filter((item) => item.message.id === 932)).toHaveLength(1);
+    });
+
+    it('puts own and partner’s messages in the order the server stored them', () => {
+      sockets.last.opens();
+      type('Først sendt');
+      press();
+      type('Sidst sendt');
+      press();
+      const partnerSays = (id: number, content: string) =>
+        sockets.last.sends(
+          JSON.stringify({
+            messageType: 2,
+            requestId: `p${id}`,
+            data: message(id, PARTNER, content),
+          }),
+        );
+      partnerSays(941, 'Gemt før begge');
+      fixture.detectChanges();
+      // Not stored yet, the own messages stay at the newest end.
+      expect(rows()).toEqual(['Sidst sendt', 'Først sendt', 'Gemt før begge', 'Hej']);
+      answerPost(posts[1], 944);
+      partnerSays(943, 'Gemt imellem');
+      answerPost(posts[0], 942);
+      expect(rows()).toEqual([
+        'Sidst sendt',
+        'Gemt imellem',
+        'Først sendt',
+        'Gemt før begge',
+        'Hej',
+      ]);
+      expect(text('.status-line')).toEqual(['Sendt']);
     });
 
     it('sends at most one typing signal per 3000 ms', () => {

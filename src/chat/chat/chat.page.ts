@@ -1,5 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ElementRef, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -12,7 +21,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, camera, checkmarkOutline, refreshCircleOutline } from 'ionicons/icons';
-import { Subscription, retry } from 'rxjs';
+import { Observable, Subscription, retry, throwError, timer } from 'rxjs';
 import { Pages } from '../../app/pages';
 import { AuthService } from '../../core/auth/auth.service';
 import { ErrorService } from '../../core/errors/error.service';
@@ -37,7 +46,7 @@ import { PersistenceService } from '../../core/persistence/persistence.service';
 import { AppConfig } from '../../core/settings/app-config';
 import { TrackingService } from '../../core/tracking/tracking.service';
 import { TimeagoComponent } from '../../shared/timeago/timeago.component';
-import { ChatConnection } from '../chat-connection';
+import { ChatConnection, UnknownSendOutcome } from '../chat-connection';
 import { ChatOutbox } from '../chat-outbox';
 import { ChatService } from '../chat.service';
 import { WebSocketFactory } from '../web-socket-factory';
@@ -45,6 +54,7 @@ import {
   cachePart,
   isStored,
   mergeReload,
+  placeStored,
   readCachedChat,
   readConversation,
   setLastMessage,
@@ -109,6 +119,7 @@ export class ChatPage implements OnInit, OnDestroy {
   private readonly sockets = inject(WebSocketFactory);
   private readonly page = inject(PageHandle);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly changes = inject(ChangeDetectorRef);
 
   private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
@@ -163,14 +174,25 @@ export class ChatPage implements OnInit, OnDestroy {
       this.sockets,
     );
     this.webSocket = connection;
+    // Socket events may come outside Angular's knowledge: each one marks the screen for a check.
+    const follow = <T>(events: Observable<T>, act: (event: T) => void) =>
+      this.channelSubscriptions.add(
+        events.subscribe((event) => {
+          act(event);
+          this.changes.markForCheck();
+        }),
+      );
+    follow(connection.connectionStatus, (status) => (this.status = status));
+    follow(connection.newMessages, (message) => this.receiveMessage(message));
+    follow(connection.isTyping, () => this.receiveTyping());
+    follow(connection.isRead, () => this.receiveRead());
+    follow(connection.reopened, () => this.getOlderMessages());
+    // An entry adopted from an earlier screen is updated by that screen's send.
     this.channelSubscriptions.add(
-      connection.connectionStatus.subscribe((status) => (this.status = status)),
+      this.outbox.ended$.subscribe((item) => {
+        if (this.messages.includes(item)) this.changes.markForCheck();
+      }),
     );
-    this.channelSubscriptions.add(
-      connection.newMessages.subscribe((message) => this.receiveMessage(message)),
-    );
-    this.channelSubscriptions.add(connection.isTyping.subscribe(() => this.receiveTyping()));
-    this.channelSubscriptions.add(connection.isRead.subscribe(() => this.receiveRead()));
   }
 
   ionViewWillEnter(): void {
@@ -227,6 +249,7 @@ export class ChatPage implements OnInit, OnDestroy {
     this.messages = this.messages.filter((item) => !item.failedToSend);
     this.emptyResendQueue();
     this.getOlderMessages();
+    this.changes.markForCheck();
   }
 
   emptyResendQueue(): void {
@@ -251,6 +274,7 @@ export class ChatPage implements OnInit, OnDestroy {
         this.setLastMessage();
         this.scrollDown();
         this.setIsRead(partnerId);
+        this.changes.markForCheck();
       },
       error: (failure: unknown) => this.errors.handleApiError(failure),
     });
@@ -304,25 +328,32 @@ export class ChatPage implements OnInit, OnDestroy {
     if (event.detail === 0) this.sendMessage(event);
   }
 
-  /** Sends an entry, up to five times more 4000 ms after each failure; true once it is stored. */
+  /**
+   * Sends an entry, up to five times more 4000 ms after each failure, under the one request id
+   * the entry keeps for all its sends; an answer without the stored message fails it at once.
+   * True once it is stored.
+   */
   sendMessageObj(item: ChatMessageItem): Promise<boolean> {
     const connection = this.webSocket;
     const partnerId = this.partner.id;
-    if (connection) this.outbox.started(item);
+    const requestId = this.outbox.started(item);
     this.messages = [item, ...this.messages];
     this.setLastMessage();
     this.scrollDown();
     this.storeCache();
+    this.changes.markForCheck();
     if (!connection) return Promise.resolve(false);
     return new Promise((resolve) => {
       connection
-        .sendMessage(item.message)
-        .pipe(retry({ count: SEND_RETRIES, delay: SEND_RETRY_DELAY }))
+        .sendMessage(item.message, requestId)
+        .pipe(retry({ count: SEND_RETRIES, delay: retryDelay }))
         .subscribe({
           next: (stored) => {
             copyStored(item.message, stored);
             item.picturePreview = undefined;
             item.failedToSend = false;
+            this.showSent(item);
+            this.changes.markForCheck();
             this.tracking.trackAppEvent('Chatbeskeder', 'Sendt besked');
           },
           complete: () => {
@@ -331,6 +362,7 @@ export class ChatPage implements OnInit, OnDestroy {
           },
           error: () => {
             item.failedToSend = true;
+            this.changes.markForCheck();
             this.outbox.ended(item, partnerId);
             resolve(false);
           },
@@ -371,20 +403,34 @@ export class ChatPage implements OnInit, OnDestroy {
   private deleteMessage(item: ChatMessageItem): void {
     this.messages = this.messages.filter((entry) => entry !== item);
     this.setLastMessage();
+    this.changes.markForCheck();
+  }
+
+  /** A listed entry whose send completed takes its stored place, and is listed once. */
+  private showSent(item: ChatMessageItem): void {
+    if (!this.messages.includes(item)) return;
+    this.messages = placeStored(this.messages, item);
+    this.setLastMessage();
   }
 
   private receiveMessage(message: ChatMessage): void {
     this.otherIsTyping = false;
     // A reload may have listed it already; every message shows once.
     const listed = this.messages.some((item) => isStored(item) && item.message.id === message.id);
-    if (!listed) this.messages = [new ChatMessageItem(message), ...this.messages];
+    if (!listed) {
+      const item = new ChatMessageItem(message);
+      this.messages = isStored(item) ? placeStored(this.messages, item) : [item, ...this.messages];
+    }
     this.setLastMessage();
     this.scrollDown();
   }
 
   private receiveTyping(): void {
     clearTimeout(this.typingTimeout);
-    this.typingTimeout = setTimeout(() => (this.otherIsTyping = false), PARTNER_TYPING_SHOWN);
+    this.typingTimeout = setTimeout(() => {
+      this.otherIsTyping = false;
+      this.changes.markForCheck();
+    }, PARTNER_TYPING_SHOWN);
     this.otherIsTyping = true;
     this.onlineNow = true;
   }
@@ -433,7 +479,10 @@ export class ChatPage implements OnInit, OnDestroy {
               ? [
                   {
                     text: 'Fjern vedhæftede billede',
-                    handler: () => void (this.chatAttachment = undefined),
+                    handler: () => {
+                      this.chatAttachment = undefined;
+                      this.changes.markForCheck();
+                    },
                   },
                 ]
               : []),
@@ -456,6 +505,7 @@ export class ChatPage implements OnInit, OnDestroy {
     if (!picked) return;
     this.isUploadingAttachment = true;
     this.chatAttachment = undefined;
+    this.changes.markForCheck();
     try {
       const result = await this.http.uploadMedia(picked, () => undefined);
       this.chatAttachment = result.attachment;
@@ -463,6 +513,7 @@ export class ChatPage implements OnInit, OnDestroy {
       // The slot shows the camera again; nothing else is said.
     } finally {
       this.isUploadingAttachment = false;
+      this.changes.markForCheck();
     }
   }
 
@@ -519,6 +570,13 @@ export class ChatPage implements OnInit, OnDestroy {
   private storeCache(): void {
     if (this.canChat) this.store.storeChat(this.partner.id, cachePart(this.messages));
   }
+}
+
+/** A post that failed goes again after the retry delay; one answered without its message does not. */
+function retryDelay(failure: unknown) {
+  return failure instanceof UnknownSendOutcome
+    ? throwError(() => failure)
+    : timer(SEND_RETRY_DELAY);
 }
 
 /** What the server's copy of a sent message adds to the entry's own. */

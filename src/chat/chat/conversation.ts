@@ -74,3 +74,22 @@ export function mergeReload(
   const fresh = [...answer].reverse().map((message) => new ChatMessageItem(message));
   return [...kept, ...fresh];
 }
+
+/**
+ * The list with a stored entry in its place: the entries not stored yet stay at the newest end,
+ * and the stored ones stand newest first by their ids, the order the server stored them in. Any
+ * other listed copy of the message, by its stored id or by its request id, leaves the list.
+ */
+export function placeStored(
+  shown: readonly ChatMessageItem[],
+  item: ChatMessageItem,
+): ChatMessageItem[] {
+  const id = item.message.id ?? -Infinity;
+  const sameMessage = (entry: ChatMessageItem) =>
+    (isStored(entry) && entry.message.id === id) ||
+    (item.sendKey !== undefined && entry.sendKey === item.sendKey);
+  const others = shown.filter((entry) => entry !== item && !sameMessage(entry));
+  let at = 0;
+  while (at < others.length && (!isStored(others[at]) || (others[at].message.id ?? 0) > id)) at++;
+  return [...others.slice(0, at), item, ...others.slice(at)];
+}

@@ -620,7 +620,7 @@ describe('the activity tab', () => {
       },
     );
 
-    it('a notification shows its markup sanitised, its time, and its picture only when it has one', () => {
+    it('a notification shows only the text formatting of its markup, its time, and its picture only when it has one', () => {
       open();
       enter();
       const [plain, other] = notifications(2);
@@ -636,10 +636,7 @@ describe('the activity tab', () => {
       fixture.detectChanges();
       const rows = host().querySelectorAll('.notification-row');
       const text = rows[0].querySelector('.notification-text') as HTMLElement;
-      expect(text.querySelector('b')?.textContent).toBe('Rasmus K.');
-      expect(text.querySelector('script')).toBeNull();
-      expect(text.querySelector('img')?.getAttribute('onerror')).toBeNull();
-      expect(text.textContent).toContain('😀');
+      expect(text.innerHTML).toBe('<b>Rasmus K.</b> skrev 😀');
       expect(rows[0].querySelector('time-ago')).not.toBeNull();
       expect(rows[0].querySelector('.notification-picture')?.getAttribute('src')).toBe(
         '/media/101.jpg',

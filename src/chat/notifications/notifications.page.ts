@@ -45,6 +45,7 @@ import { StreamHeaderComponent } from '../../shared/stream-header/stream-header.
 import { TimeagoComponent } from '../../shared/timeago/timeago.component';
 import { ChatService } from '../chat.service';
 import { NotificationHandler } from '../notification-handler';
+import { FormattedTextPipe } from './formatted-text.pipe';
 
 export type ActivityType = 'notifications' | 'messages';
 
@@ -105,6 +106,7 @@ export class ActivitySegment<T> implements PagedView {
     PagedListDirective,
     StreamHeaderComponent,
     TimeagoComponent,
+    FormattedTextPipe,
   ],
 })
 export class NotificationsPage implements CanEnter {

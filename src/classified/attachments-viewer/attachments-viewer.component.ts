@@ -5,7 +5,6 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
-  NgZone,
   afterNextRender,
   effect,
   inject,
@@ -80,7 +79,6 @@ export class AttachmentsViewerComponent {
   readonly slideKind = slideKind;
 
   private readonly nav = inject(Navigator);
-  private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly window = inject(DOCUMENT).defaultView ?? window;
   /**
@@ -137,7 +135,7 @@ export class AttachmentsViewerComponent {
         const slider = this.slider();
         if (slider?.ready()) return resolve(slider);
         if (looks++ >= SLIDER_WAIT.retries) return reject(new Error('The slider has no slide.'));
-        this.zone.runOutsideAngular(() => setTimeout(look, SLIDER_WAIT.intervalMs));
+        setTimeout(look, SLIDER_WAIT.intervalMs);
       };
       look();
     });

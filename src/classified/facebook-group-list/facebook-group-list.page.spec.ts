@@ -183,7 +183,7 @@ describe('the group list', () => {
   });
 
   describe('sharing', () => {
-    type Step = 'share' | 'close guide';
+    type Step = 'share' | 'close guide' | 'answer dialog';
     it.each<{
       note: string;
       stored: string | null;
@@ -213,11 +213,11 @@ describe('the group list', () => {
         dialogs: [0, 1],
       },
       {
-        note: 'the share after the guide goes straight to the dialog',
+        note: 'one share at a time: a tap while the guide or the dialog is open does nothing',
         stored: null,
-        steps: ['share', 'close guide', 'share', 'share'],
-        guides: [1, 1, 1, 1],
-        dialogs: [0, 1, 2, 3],
+        steps: ['share', 'share', 'close guide', 'share', 'answer dialog', 'share'],
+        guides: [1, 1, 1, 1, 1, 1],
+        dialogs: [0, 0, 1, 1, 1, 2],
       },
     ])('$note', async ({ stored, steps, guides, dialogs }) => {
       if (stored !== null) medium.setItem(GUIDE_KEY, stored);
@@ -225,6 +225,7 @@ describe('the group list', () => {
       const seen: [number, number][] = [];
       for (const step of steps) {
         if (step === 'share') void page.doShare();
+        else if (step === 'answer dialog') dialog.shared();
         else overlays.closeGuide();
         await flush();
         seen.push([overlays.guides.length, shares()]);

@@ -72,6 +72,8 @@ export class GroupListPage implements OnInit {
 
   /** The groups of the server's answer; none until it comes, and none when it fails. */
   readonly groups = signal<FacebookGroup[]>([]);
+  /** From the tap on a share button until its dialog is done: another tap shares nothing. */
+  private sharing = false;
 
   constructor() {
     addIcons({ close });
@@ -105,13 +107,19 @@ export class GroupListPage implements OnInit {
    * follows.
    */
   async doShare(): Promise<void> {
-    const store = this.persistenceProvider;
-    if (!store.get(store.HAS_SEEN_SHAREGUIDE)) {
-      store.store(store.HAS_SEEN_SHAREGUIDE, true);
-      const guide = await this.nav.present(Pages.shareHelp, {}, { animation: 'kit-default' });
-      await guide?.onDidDismiss();
+    if (this.sharing) return;
+    this.sharing = true;
+    try {
+      const store = this.persistenceProvider;
+      if (!store.get(store.HAS_SEEN_SHAREGUIDE)) {
+        store.store(store.HAS_SEEN_SHAREGUIDE, true);
+        const guide = await this.nav.present(Pages.shareHelp, {}, { animation: 'kit-default' });
+        await guide?.onDidDismiss();
+      }
+      await this.facebook.shareClassified(this.classified());
+    } finally {
+      this.sharing = false;
     }
-    await this.facebook.shareClassified(this.classified());
   }
 
   dismiss(): void {

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MapsAdapter, NoMaps, ScriptMaps } from '../../core/native/maps';
 import { PageHandle } from '../../core/nav/page-handle';
@@ -35,23 +34,19 @@ describe('the map page', () => {
     fixture.componentRef.setInput('latitude', latitude);
     fixture.componentRef.setInput('longitude', longitude);
     fixture.detectChanges();
-    const enter = () =>
-      TestBed.inject(NgZone).run(() => fixture.componentInstance.ionViewDidEnter());
+    const enter = () => fixture.componentInstance.ionViewDidEnter();
     const block = (fixture.nativeElement as HTMLElement).querySelector('.owner-map-live')!;
     return { fixture, enter, block };
   }
 
-  it('draws the map into its own block, outside change detection, anew on every entry', () => {
+  it('draws the map into its own block, anew on every entry', () => {
     const script = recordingMapsWindow();
     setUp(new ScriptMaps(script.host));
     const page = open(56.1567, 10.2108);
     page.enter();
     page.enter();
 
-    expect(script.maps.map((map) => [map.element, map.inAngularZone])).toEqual([
-      [page.block, false],
-      [page.block, false],
-    ]);
+    expect(script.maps.map((map) => map.element)).toEqual([page.block, page.block]);
     expect(script.maps[1].options).toMatchObject({ zoom: 12, mapTypeId: 'roadmap' });
     expect(script.maps[1].options['center']).toEqual(new script.LatLng(56.1567, 10.2108));
     expect(script.circles[1]).toMatchObject({

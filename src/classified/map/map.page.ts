@@ -1,4 +1,4 @@
-import { Component, ElementRef, NgZone, inject, input, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, input, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -38,7 +38,6 @@ export class MapPage {
   readonly longitude = input(0);
 
   private readonly maps = inject(MapsAdapter);
-  private readonly zone = inject(NgZone);
   private readonly tracking = inject(TrackingService);
   private readonly page = inject(PageHandle);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -65,7 +64,7 @@ export class MapPage {
       circle: MAP_CIRCLE,
     };
     const element = this.mapBlock().nativeElement;
-    this.zone.runOutsideAngular(() => this.maps.showAreaMap(element, map));
+    this.maps.showAreaMap(element, map);
   }
 
   dismiss(): void {

@@ -110,7 +110,7 @@ describe('the pedigree page', () => {
     return enterTop();
   }
 
-  it('shows the 14 labels and " ID: " lines, empty, before its answer arrives', async () => {
+  it('shows the 14 labels, and no bare " ID: " for the ids it does not know yet', async () => {
     await open('DK2012200517');
     const boxes = [...stack.active()!.element.querySelectorAll('.ancestry-horse-name')];
     expect(boxes.map((box) => box.querySelector('.ancestry-label')?.textContent)).toEqual([
@@ -130,7 +130,7 @@ describe('the pedigree page', () => {
       'Mormors mor:',
     ]);
     expect(boxes.map((box) => box.querySelector('.ancestry-id')?.textContent)).toEqual(
-      Array(14).fill(' ID: '),
+      Array(14).fill(''),
     );
     expect(stack.active()!.element.querySelectorAll('tr')).toHaveLength(8);
     http.expectOne(SERVICE + 'DK2012200517');

@@ -2,7 +2,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  NgZone,
   Renderer2,
   computed,
   inject,
@@ -66,7 +65,6 @@ export class HorseAncestryPage {
   private readonly page = inject(PageHandle);
   private readonly app = inject(AppService);
   private readonly errors = inject(ErrorService);
-  private readonly zone = inject(NgZone);
   // Lines made through the page's renderer carry its style scope, so its styles reach them.
   private readonly renderer = inject(Renderer2);
   private readonly destroyRef = inject(DestroyRef);
@@ -136,15 +134,13 @@ export class HorseAncestryPage {
   /** Draws after the delay, by when the boxes show the new names at their final sizes. */
   drawAncesterLines(delay: number): void {
     clearTimeout(this.pendingDraw);
-    this.zone.runOutsideAngular(() => {
-      this.pendingDraw = setTimeout(() => {
-        const table = this.table().nativeElement;
-        // A page covered by another has no layout to measure; its next entry draws again.
-        if (table.getClientRects().length === 0) return;
-        for (const line of table.querySelectorAll(`.${LINE_CLASS}`)) line.remove();
-        for (const [child, parent] of ANCESTRY_CONNECTORS) this.drawLine(child, parent);
-      }, delay);
-    });
+    this.pendingDraw = setTimeout(() => {
+      const table = this.table().nativeElement;
+      // A page covered by another has no layout to measure; its next entry draws again.
+      if (table.getClientRects().length === 0) return;
+      for (const line of table.querySelectorAll(`.${LINE_CLASS}`)) line.remove();
+      for (const [child, parent] of ANCESTRY_CONNECTORS) this.drawLine(child, parent);
+    }, delay);
   }
 
   /** One connector from a child's box to a parent's box, both of this page's own table. */

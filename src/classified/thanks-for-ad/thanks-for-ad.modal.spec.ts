@@ -67,23 +67,30 @@ describe('the thank-you box', () => {
   it.each([
     {
       button: '.facebook-button',
+      opened: () => overlays.shown.filter((overlay) => overlay.kind === 'modal').length,
       opens: async () => (await overlays.modals()).map((m) => [m.viewName, m.params]),
       expected: [['GroupListPage', { classified: record }]],
     },
     {
       button: '.create-button',
+      opened: () => nav.pushCount(),
       opens: async () => (await nav.pushes()).map((p) => [p.viewName, p.params, p.options]),
       expected: [['CreatePage', {}, { duration: 200 }]],
     },
-  ])('$button opens its screen only once the box has left', async ({ button, opens, expected }) => {
-    tap(button);
-    await settle();
-    expect(left).toHaveLength(1);
-    expect(await opens()).toEqual([]);
+  ])(
+    '$button opens its screen only once the box has left',
+    async ({ button, opened, opens, expected }) => {
+      tap(button);
+      await settle();
+      expect(left).toHaveLength(1);
+      expect(opened()).toBe(0);
 
-    left[0](true);
-    await vi.waitFor(async () => expect(await opens()).toEqual(expected));
-  });
+      left[0](true);
+      await vi.waitFor(() => expect(opened()).toBe(1));
+      // The view name comes from the screen's module, whose first load may take a while.
+      expect(await opens()).toEqual(expected);
+    },
+  );
 
   it('opens nothing when the box was already on its way out', async () => {
     tap('.close-button');

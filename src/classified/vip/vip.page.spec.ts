@@ -11,6 +11,7 @@ import {
   FieldDataType,
   FormControlType,
 } from '../../core/models';
+import { GoneClassifieds } from '../../core/classified/gone-classifieds';
 import { ClipboardAdapter } from '../../core/native/clipboard';
 import { FacebookShareAdapter } from '../../core/native/facebook-share';
 import { SoundAdapter } from '../../core/native/sound';
@@ -187,6 +188,11 @@ describe('the classified page', () => {
     fixture.detectChanges();
   };
   const seenIds = () => store.getHasSeenAds()?.map((seen) => seen.id);
+  const goneReports = () => {
+    const ids: number[] = [];
+    TestBed.inject(GoneClassifieds).gone.subscribe((id) => ids.push(id));
+    return ids;
+  };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -699,7 +705,8 @@ describe('the classified page', () => {
       expect(opener.likes).toEqual(likes);
     });
 
-    it('shows a classified that no longer exists as such, after one try', async () => {
+    it('shows a classified that no longer exists as such, after one try, and reports it gone', async () => {
+      const reported = goneReports();
       store.addHasSeenAd(classified({ id: 7 }));
       open(classified({ status: Active, url: URL_101 }));
       expect(seenIds()).toEqual([101, 7]);
@@ -711,6 +718,7 @@ describe('the classified page', () => {
       expect(page.classifiedState()).toBe(Deleted);
       expect(host().querySelector('.more-button')).toBeNull();
       expect(seenIds()).toEqual([7]);
+      expect(reported).toEqual([101]);
       expect(overlays.alerts).toEqual([]);
       expect(close).not.toHaveBeenCalled();
     });
@@ -910,8 +918,10 @@ describe('the classified page', () => {
       expect(buttonTexts(sheet.options)).toEqual(buttons);
     });
 
-    it('deletes for an admin once asked, and closes the page', async () => {
+    it('deletes for an admin once asked, reports it gone, and closes the page', async () => {
+      const reported = goneReports();
       const sheet = await openSheet(account(2438, ['Admin']));
+      expect(seenIds()).toEqual([101]);
       sheet.tap('Slet');
       await flush();
       const [question] = overlays.alerts;
@@ -925,6 +935,8 @@ describe('the classified page', () => {
       const request = http.expectOne({ url: `${TEST_API}/classified/101`, method: 'DELETE' });
       request.flush('{}');
       await flush();
+      expect(reported).toEqual([101]);
+      expect(seenIds()).toEqual([]);
       expect(close).toHaveBeenCalled();
     });
 

@@ -56,6 +56,7 @@ import { Overlays } from '../../core/nav/overlays';
 import { PageHandle } from '../../core/nav/page-handle';
 import { NotificationService } from '../../core/notification/notification.service';
 import { PersistenceService } from '../../core/persistence/persistence.service';
+import { GoneClassifieds } from '../../core/classified/gone-classifieds';
 import { AppConfig } from '../../core/settings/app-config';
 import { TrackingService } from '../../core/tracking/tracking.service';
 import { UserService } from '../../core/user/user.service';
@@ -175,6 +176,7 @@ export class VipPage implements OnInit {
   private readonly notifications = inject(NotificationService);
   private readonly tracking = inject(TrackingService);
   private readonly store = inject(PersistenceService);
+  private readonly gone = inject(GoneClassifieds);
   private readonly events = inject(EventService);
   private readonly clipboard = inject(ClipboardAdapter);
   private readonly sound = inject(SoundAdapter);
@@ -187,6 +189,7 @@ export class VipPage implements OnInit {
   readonly content = viewChild.required(IonContent);
   private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
   private readonly commentEditor = viewChild(VipCommentEditorComponent);
+  private readonly commentList = viewChild.required(VipCommentsComponent);
   /** The comment editor's box, present only while the editor footer is shown. */
   readonly commentInput = computed(() => this.commentEditor()?.box());
 
@@ -232,6 +235,10 @@ export class VipPage implements OnInit {
   private firstLoad?: TrackedLoad;
   /** A state change is on its way; further taps wait for its answer. */
   private changingState = false;
+  /** The open "Annuller kommentar" question. */
+  private cancelQuestion?: HTMLIonAlertElement;
+  /** How often the page has been left or covered: a question asked before that is stale. */
+  private leaves = 0;
 
   // Getters and not fields: the unit-test runner's module transform leaves a field whose value
   // is a bare imported name unresolved.
@@ -249,7 +256,11 @@ export class VipPage implements OnInit {
     // The editor goes when the classified is sold or hidden while a comment is written: the
     // writing ends with it, or every later tap on a tag, a user or the map would open nothing.
     effect(() => {
-      if (!this.commentInput()) untracked(() => this.endWriting());
+      if (this.commentInput()) return;
+      untracked(() => {
+        this.endWriting();
+        this.dropCancelQuestion();
+      });
     });
     const view = inject(DOCUMENT).defaultView;
     if (view) {
@@ -282,6 +293,8 @@ export class VipPage implements OnInit {
   }
 
   ionViewWillLeave(): void {
+    this.leaves++;
+    this.dropCancelQuestion();
     this.inputVisible.set(false);
     this.events.VipLeaveEvent.next(true);
   }
@@ -398,7 +411,7 @@ export class VipPage implements OnInit {
     if (statusOf(failure) === 404) {
       this.errorMessage.set('Annoncen findes ikke længere');
       this.classifiedState.set(ClassifiedState.Deleted);
-      this.store.removeHasSeenAd(this.record().id);
+      this.gone.report(this.record().id);
       return;
     }
     // "Prøv igen" loads again; "Annuller", the back button or any other close closes the page.
@@ -508,12 +521,15 @@ export class VipPage implements OnInit {
     const content = this.content();
     // The rows lie in the content's own element (the scroll element is in its shadow root).
     const rows: HTMLElement = this.contentElement().nativeElement;
+    // A long list is drawn a slice per frame: the row may come only with a later slice.
     setTimeout(() => {
-      void content.getScrollElement().then((scroller) => {
-        const row = rows.querySelector(`[id="comment${commentId}"]`);
-        if (!row) return;
-        const top = scroller.scrollTop + row.getBoundingClientRect().top - COMMENT_TOP_OFFSET;
-        return content.scrollToPoint(0, top, 500);
+      this.commentList().allDrawn.subscribe(() => {
+        void content.getScrollElement().then((scroller) => {
+          const row = rows.querySelector(`[id="comment${commentId}"]`);
+          if (!row) return;
+          const top = scroller.scrollTop + row.getBoundingClientRect().top - COMMENT_TOP_OFFSET;
+          return content.scrollToPoint(0, top, 500);
+        });
       });
     }, 100);
   }
@@ -686,6 +702,8 @@ export class VipPage implements OnInit {
       return;
     }
     event.preventDefault();
+    // The tap opened a screen: nothing is asked over it.
+    if (this.nav.isOpening()) return;
     void this.askToCancelComment();
   }
 
@@ -814,7 +832,12 @@ export class VipPage implements OnInit {
     this.parentId.set(null);
   }
 
+  /**
+   * Asks whether to give up the comment, as long as there is one to lose on this page: the
+   * question goes when the editor does or another screen covers the page.
+   */
   private async askToCancelComment(): Promise<void> {
+    const leaves = this.leaves;
     const alert = await this.overlays.alert(
       {
         header: 'Annuller kommentar',
@@ -826,8 +849,19 @@ export class VipPage implements OnInit {
       },
       DIALOG_TIMING,
     );
+    if (leaves !== this.leaves || !this.wouldLoseWriting()) {
+      void alert.dismiss();
+      return;
+    }
+    this.cancelQuestion = alert;
     const { role } = await alert.onDidDismiss();
+    if (this.cancelQuestion === alert) this.cancelQuestion = undefined;
     if (role === 'confirm') this.resetTextBox(this.commentInput()?.nativeElement);
+  }
+
+  private dropCancelQuestion(): void {
+    void this.cancelQuestion?.dismiss();
+    this.cancelQuestion = undefined;
   }
 
   private async confirmDelete(id: number): Promise<void> {
@@ -847,7 +881,10 @@ export class VipPage implements OnInit {
       .deleteClassified(id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: () => this.dismiss(),
+        next: () => {
+          this.gone.report(id);
+          this.dismiss();
+        },
         error: (failure: unknown) => this.errors.handleApiError(failure),
       });
   }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ShapeReader, isId, readAccount, readAnswer } from '../http/answer-shape';
+import { isId, readAccount, readAnswer } from '../http/answer-shape';
 import { KvHttp } from '../http/kv-http';
 import {
   Account,
@@ -12,12 +12,7 @@ import {
 } from '../models';
 import { FacebookAdapter } from '../native/facebook';
 import { PersistenceService } from '../persistence/persistence.service';
-
-/** A sign-in succeeded only when it answers a token the app can send and the user's id. */
-export const readSignInAnswer: ShapeReader<Account> = (value) => {
-  const account = readAccount(value);
-  return account && isId(account.userId) ? account : undefined;
-};
+import { UserSession } from './user-session';
 
 const SIGN_IN_ANSWER = 'a signed-in account';
 
@@ -38,6 +33,7 @@ export class AuthService {
   private readonly http = inject(KvHttp);
   private readonly store = inject(PersistenceService);
   private readonly facebook = inject(FacebookAdapter);
+  private readonly session = inject(UserSession);
 
   get currentUser(): Account | undefined {
     return this.store.getAccount();
@@ -65,13 +61,13 @@ export class AuthService {
   facebookSignIn(request: FacebookSignInRequest): Observable<Account> {
     return this.http
       .post<unknown>('/auth/facebook', withStoredDeviceToken(request))
-      .pipe(readAnswer(readSignInAnswer, SIGN_IN_ANSWER));
+      .pipe(readAnswer(readAccount, SIGN_IN_ANSWER));
   }
 
   instagramSignIn(request: InstagramSignInRequest): Observable<Account> {
     return this.http
       .post<unknown>('/auth/instagram', withStoredDeviceToken(request))
-      .pipe(readAnswer(readSignInAnswer, SIGN_IN_ANSWER));
+      .pipe(readAnswer(readAccount, SIGN_IN_ANSWER));
   }
 
   facebookLink(request: FacebookSignInRequest): Observable<Connection> {
@@ -108,7 +104,8 @@ export class AuthService {
   /**
    * Ends the sign-in: Facebook is logged out in passing, the device's push id is
    * disabled with the ending sign-in's token (the request is built before the
-   * store is cleared), then the whole store is cleared. Always resolves.
+   * store is cleared), then the whole store is cleared and the session ends, so that no
+   * service keeps the user's data in memory. Always resolves.
    */
   async signOut(): Promise<void> {
     if (this.facebook.isAvailable) {
@@ -119,5 +116,6 @@ export class AuthService {
     }
     this.disableDeviceToken(this.store.getGcmDeviceToken());
     this.store.clearAll();
+    this.session.end();
   }
 }

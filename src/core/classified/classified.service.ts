@@ -72,7 +72,9 @@ export class ClassifiedService {
   }
 
   getUsersClassifieds(userId: number): Observable<Classified[]> {
-    return this.http.get<Classified[]>(`/classified/user/${userId}`);
+    return this.http
+      .get<unknown>(`/classified/user/${userId}`)
+      .pipe(readAnswer((answer) => entriesOf(answer, readClassified), 'a list of classifieds'));
   }
 
   getEditClassifiedBundle(id?: number): Observable<EditClassifiedBundle> {

@@ -78,12 +78,17 @@ export class ErrorService {
     };
   }
 
+  /** Alerts any failure: the server's words where it sent some, else the general ones. */
+  alertFailure(failure: unknown): void {
+    const { title, message } = this.getTitleAndMessage(failure);
+    this.alert(title, message);
+  }
+
   /** Alerts only where the server explains itself (400, 404, 500); answers whether it did. */
   handleApiError(failure: unknown): boolean {
     const status = field(failure, 'status');
     if (typeof status !== 'number' || !(status in TITLES)) return false;
-    const { title, message } = this.getTitleAndMessage(failure);
-    this.alert(title, message);
+    this.alertFailure(failure);
     return true;
   }
 

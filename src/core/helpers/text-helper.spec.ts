@@ -1,7 +1,7 @@
 import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { enableLinks, trimWithDots } from './text-helper';
+import { enableLinks, formattedText, trimWithDots } from './text-helper';
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
@@ -76,6 +76,76 @@ describe('enableLinks', () => {
     expect(host.querySelector('script')).toBeNull();
     expect(host.textContent).toBe('<script>x()</script> www.drevlo.dk ');
     expect(host.querySelector('a')?.getAttribute('href')).toBe('http://www.drevlo.dk');
+  });
+});
+
+describe('formattedText', () => {
+  it.each([
+    [
+      'bold, italic and line breaks stay',
+      '<b>Rasmus K.</b> skrev<br>til <i>dig</i>',
+      '<b>Rasmus K.</b> skrev<br>til <i>dig</i>',
+    ],
+    ['strong and em stay', '<strong>a</strong><em>b</em><br/>', '<strong>a</strong><em>b</em><br>'],
+    [
+      'formatting loses its attributes',
+      '<b onclick="x()" style="color:red" class="c">fed</b>',
+      '<b>fed</b>',
+    ],
+    [
+      'a tracking picture goes',
+      'Set <img src="https://tracker.example/p.gif?u=1001">af Sofie',
+      'Set af Sofie',
+    ],
+    ['a picture with a handler goes', '<img src=x onerror="alert(1)">', ''],
+    ['a data: link is its text', '<a href="data:text/html;base64,PHNjcmlwdD4=">klik</a>', 'klik'],
+    ['a javascript: link is its text', '<a href="javascript:alert(1)">klik</a>', 'klik'],
+    [
+      'a neutralised link is its text',
+      '<a href="unsafe:javascript:alert(1)"><b>klik</b></a>',
+      '<b>klik</b>',
+    ],
+    [
+      'script and style show nothing',
+      '<script>alert(2)</script><style>body{display:none}</style>ok',
+      'ok',
+    ],
+    ['a frame goes', '<iframe src="https://example.com">x</iframe>', ''],
+    ['svg keeps only its text', '<svg onload="alert(1)"><text>x</text></svg>', 'x'],
+    [
+      'other markup is its text',
+      '<div style="position:fixed"><span>Sofie</span> <u>syntes</u> om</div>',
+      'Sofie syntes om',
+    ],
+    [
+      'a form is its text',
+      '<form action="https://evil.example"><input value="x"><button>Send</button></form>',
+      'Send',
+    ],
+    [
+      'inert content shows nothing',
+      '<template><img src=x></template><noscript><img src=y></noscript>',
+      '',
+    ],
+    ['a comment goes', '<!-- skjult -->tekst', 'tekst'],
+    [
+      'entities stay as typed',
+      '&lt;b&gt;ikke fed&lt;/b&gt; &amp; &#128512; "citat" \'enkelt\'',
+      '&lt;b&gt;ikke fed&lt;/b&gt; &amp; 😀 &quot;citat&quot; &#39;enkelt&#39;',
+    ],
+    [
+      'formatting inside other markup stays',
+      '<p><b>fed <img src=x> <i>og kursiv</i></b></p>',
+      '<b>fed  <i>og kursiv</i></b>',
+    ],
+    ['an open tag is closed', '<b>fed', '<b>fed</b>'],
+  ])('%s', (_case, html, expected) => {
+    expect(formattedText(html)).toBe(expected);
+  });
+
+  it('passes the framework’s sanitiser unchanged', () => {
+    const formatted = formattedText('<b>a</b> <i>b</i><br><strong>c</strong> <em>d</em> &lt;e&gt;');
+    expect(TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, formatted)).toBe(formatted);
   });
 });
 

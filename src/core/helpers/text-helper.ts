@@ -37,6 +37,31 @@ export function enableLinks(text: string): string {
   );
 }
 
+const FORMATTING = new Set(['b', 'strong', 'i', 'em']);
+/** Elements whose content a browser never shows as text. */
+const UNSHOWN = new Set(['script', 'style', 'template', 'noscript', 'iframe']);
+
+function formattedNodes(parent: Node): string {
+  return Array.from(parent.childNodes, (node) => {
+    if (node.nodeType === Node.TEXT_NODE) return escapeText(node.textContent ?? '');
+    if (node.nodeType !== Node.ELEMENT_NODE) return '';
+    const tag = (node as Element).localName;
+    if (tag === 'br') return '<br>';
+    if (UNSHOWN.has(tag)) return '';
+    const inner = formattedNodes(node);
+    return FORMATTING.has(tag) ? `<${tag}>${inner}</${tag}>` : inner;
+  }).join('');
+}
+
+/**
+ * Markup from the server reduced to text formatting: bold, italic and line breaks stay, bare of
+ * attributes; any other element (a picture, a link, a frame) is left as the text it holds. The
+ * markup is parsed in a document of its own, which loads nothing and runs nothing.
+ */
+export function formattedText(html: string): string {
+  return formattedNodes(new DOMParser().parseFromString(html, 'text/html').body);
+}
+
 // Made on first use: making one costs tens of milliseconds on a slow phone, and the start
 // cuts no text longer than its limit.
 let graphemes: Intl.Segmenter | null | undefined;

@@ -1,5 +1,5 @@
 import { OperatorFunction, map } from 'rxjs';
-import { Account, Classified, ClassifiedComment, Like } from '../models';
+import { Account, Classified, ClassifiedComment, Like, UserProfile } from '../models';
 import { ApiFailure } from './api-failure';
 
 /**
@@ -60,13 +60,15 @@ export function isSendableToken(value: unknown): value is string {
 }
 
 /**
- * An account the app can act on: its access token can be sent. Whether its user id makes it a
+ * An account the app can act on: its access token can be sent and its user id is a number (an
+ * id as text would read as signed in to some and not to others). Whether the id makes it a
  * signed-in account is the caller's question.
  */
 export const readAccount: ShapeReader<Account> = (value) =>
   isRecord(value) &&
   isRecord(value['accessToken']) &&
-  isSendableToken(value['accessToken']['value'])
+  isSendableToken(value['accessToken']['value']) &&
+  isId(value['userId'])
     ? (value as unknown as Account)
     : undefined;
 
@@ -84,6 +86,7 @@ function cleanListField<T>(
 }
 
 const readTag: ShapeReader<string> = (value) => (isText(value) ? value : undefined);
+const readRecord: ShapeReader<unknown> = (value) => (isRecord(value) ? value : undefined);
 const readRecordWithId: ShapeReader<unknown> = (value) =>
   isRecord(value) && isId(value['id']) ? value : undefined;
 
@@ -101,6 +104,25 @@ export const readClassified: ShapeReader<Classified> = (value) => {
   record = cleanListField(record, 'likes', readLike);
   record = cleanListField(record, 'attachments', readRecordWithId);
   return record as unknown as Classified;
+};
+
+const isAbsentOr =
+  (is: (value: unknown) => boolean) =>
+  (value: unknown): boolean =>
+    value === undefined || value === null || is(value);
+const PROFILE_TEXTS = ['screenName', 'firstName', 'imageUrl', 'createdDate'] as const;
+
+/**
+ * A user's profile as the profile screens read it: a record with an id, its names, picture and
+ * date texts, its rating figures numbers (each may be absent). Its accounts elsewhere keep the
+ * entries that are records.
+ */
+export const readProfile: ShapeReader<UserProfile> = (value) => {
+  if (!isRecord(value) || !isId(value['id'])) return undefined;
+  if (!PROFILE_TEXTS.every((field) => isAbsentOr(isText)(value[field]))) return undefined;
+  if (!isAbsentOr(isFiniteNumber)(value['ratingAverage'])) return undefined;
+  if (!isAbsentOr(isCount)(value['ratingCount'])) return undefined;
+  return cleanListField(value, 'remoteUsers', readRecord) as unknown as UserProfile;
 };
 
 /** A comment as the classified page reads it: a record with an id, its answers records with ids. */

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { LinkEvent, LinksAdapter } from '../native/links';
 import { AppConfig } from '../settings/app-config';
 
@@ -13,7 +13,6 @@ import { AppConfig } from '../settings/app-config';
 export class IncomingLinks {
   private readonly config = inject(AppConfig);
   private readonly links = inject(LinksAdapter);
-  private readonly zone = inject(NgZone);
   private follower?: (link: string) => void;
   private kept?: string;
   private listening = false;
@@ -37,11 +36,11 @@ export class IncomingLinks {
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
-    this.links.links$.subscribe((event) => this.zone.run(() => this.arrived(this.webLink(event))));
+    this.links.links$.subscribe((event) => this.arrived(this.webLink(event)));
     const queued = window.queuedOpenURL;
     delete window.queuedOpenURL;
     if (queued !== undefined) this.arrivedThroughHook(queued);
-    window.handleOpenURL = (link: string) => this.zone.run(() => this.arrivedThroughHook(link));
+    window.handleOpenURL = (link: string) => this.arrivedThroughHook(link);
   }
 
   /** A link with the app's own scheme carries the web link in its `target_url`. */

@@ -35,7 +35,10 @@ export interface ChatEnvelope<T = ChatMessage | Record<string, never>> {
 
 /** One entry of a conversation on screen and in the chat cache. */
 export class ChatMessageItem {
-  /** Names an own message being sent, so that the screens and the cache can find it again. */
+  /**
+   * Names an own message being sent, so that the screens and the cache can find it again; it is
+   * also the request id of every post of the message.
+   */
   sendKey?: string;
   /** The small picture sent with an own message, shown until the server has stored it. */
   picturePreview?: string;

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { NavStack, TransitionRunner } from './nav-stack';
 import { PageFactory } from './page-factory';
@@ -15,7 +15,6 @@ type LifecycleEvent =
 @Injectable({ providedIn: 'root' })
 export class AppNav implements TransitionRunner {
   private readonly factory = inject(PageFactory);
-  private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
   private rootStack?: NavStack;
   private readonly childStacks = new WeakMap<Element, () => NavStack | undefined>();
@@ -128,6 +127,6 @@ export class AppNav implements TransitionRunner {
 
   private signal(subject: Subject<PageHandle>, event: Event): void {
     const page = this.factory.handleOf(event.target);
-    if (page) this.zone.run(() => subject.next(page));
+    if (page) subject.next(page);
   }
 }

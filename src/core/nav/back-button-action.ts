@@ -9,7 +9,8 @@ export const BACK_BUTTON_PRIORITY = 10;
 /**
  * What the hardware back button does: close the newest overlay, else go back
  * one page on the active stack with that page's leaving options, else leave the
- * app. The open side menu is deliberately not part of this order.
+ * app. An overlay that waits for an answer (a save's loading overlay) holds it: the press does
+ * nothing. The open side menu is deliberately not part of this order.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButtonAction {
@@ -20,7 +21,7 @@ export class BackButtonAction {
   async run(): Promise<void> {
     const overlay = this.overlays.newestForBackButton();
     if (overlay) {
-      await overlay.dismiss(undefined, 'backdrop');
+      if (!this.overlays.holdsBackButton(overlay)) await overlay.dismiss(undefined, 'backdrop');
       return;
     }
     const stack = this.nav.getActiveNav();

@@ -5,7 +5,8 @@ import { createFakeIonNav, FakeIonNav } from '../../testing/fake-ion-nav';
 import { appConfigProvider } from '../../testing/stream-records';
 import { AppNav } from './app-nav';
 import { Navigator } from './navigator';
-import { Overlays } from './overlays';
+import { NavStack } from './nav-stack';
+import { Overlays, PresentedModal } from './overlays';
 import { PageParams, PageSource, TransitionOptions } from './page';
 import { modal, page } from './page-entry';
 import { PageHandle } from './page-handle';
@@ -121,6 +122,70 @@ describe('the navigator', () => {
     it.each(cases)('%s', async (_name, act, expected) => {
       await act(TestBed.inject(Navigator));
       expect(calls).toEqual([expected]);
+    });
+  });
+
+  describe('one tap, one screen', () => {
+    let calls: string[];
+    let finish: (() => void)[];
+    /** Each push or modal is under way until `settle()` ends them all. */
+    const underWay = <T>(call: string, answer: T) => {
+      calls.push(call);
+      return new Promise<T>((done) => finish.push(() => done(answer)));
+    };
+    const settle = async () => {
+      finish.splice(0).forEach((done) => done());
+      await new Promise((done) => setTimeout(done));
+    };
+    const stack = (name: string) =>
+      ({ push: () => underWay(`${name}:push`, true) }) as unknown as NavStack;
+    const active = stack('active');
+    const other = stack('other');
+    const modalPage = pageIn({ isOverlay: true });
+
+    beforeEach(() => {
+      calls = [];
+      finish = [];
+      TestBed.configureTestingModule({
+        providers: [
+          appConfigProvider,
+          { provide: AppNav, useValue: { getActiveNav: () => active } },
+          {
+            provide: Overlays,
+            useValue: { presentModal: () => underWay('modal', {} as PresentedModal) },
+          },
+        ],
+      });
+    });
+
+    it('drops a second open of the same entry in the same place while the first is under way', async () => {
+      const nav = TestBed.inject(Navigator);
+      const answers = Promise.all([
+        nav.open(tags, { tag: 'a' }),
+        nav.open(tags, { tag: 'a' }),
+        nav.open(home, {}, { from: modalPage }),
+        nav.open(home, {}, { from: modalPage }),
+        nav.present(sheet),
+        nav.present(sheet),
+      ]);
+      await settle();
+      expect(await answers).toEqual([true, false, true, false, {}, undefined]);
+      expect(calls).toEqual(['active:push', 'modal', 'modal']);
+    });
+
+    it('opens another entry, or the same one in another place, or again once the first has opened', async () => {
+      const nav = TestBed.inject(Navigator);
+      const first = Promise.all([
+        nav.open(tags, { tag: 'a' }),
+        nav.open(home),
+        nav.open(tags, { tag: 'a' }, { stack: other }),
+      ]);
+      await settle();
+      expect(await first).toEqual([true, true, true]);
+      const again = nav.open(tags, { tag: 'a' });
+      await settle();
+      expect(await again).toBe(true);
+      expect(calls).toEqual(['active:push', 'active:push', 'other:push', 'active:push']);
     });
   });
 

@@ -50,17 +50,26 @@ export interface TopPage<C> {
   readonly params: PageParamsOf<C>;
 }
 
+/** Where a page opens: a stack, or the modal layer. */
+type Place = NavStack | typeof MODAL_LAYER;
+const MODAL_LAYER = Symbol('modal layer');
+
 /**
  * The one way screens open each other: by registry entry, with the parameters typed from the
  * page's inputs. A key the page does not declare is a type error; one that slips through
  * untyped code fails loudly in development builds (production drops it, as the layer below
  * always did). Entries that need an account go through the sign-in gate first.
+ *
+ * One tap opens one screen: while a place is still opening an entry, opening the same entry
+ * there again (a double click, two quick taps) is dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigator {
   private readonly app = inject(AppNav);
   // The rest is asked for when needed: most navigation needs neither the gate nor the overlays.
   private readonly injector = inject(Injector);
+  /** The entries (by view name) each place is opening now. */
+  private readonly opening = new Map<Place, Set<string>>();
 
   /**
    * Pushes the page onto the active stack (or `options.stack`), or opens it over the modal that
@@ -73,10 +82,16 @@ export class Navigator {
   ): Promise<boolean> {
     const given = params ?? {};
     if (needsSignIn(entry, given) && !this.signedInOrAsked()) return Promise.resolve(false);
-    if (options.from?.isOverlay) return this.openOverModal(entry, given, options.animation);
+    if (options.from?.isOverlay) {
+      return this.once(MODAL_LAYER, entry, false, () =>
+        this.openOverModal(entry, given, options.animation),
+      );
+    }
     const stack = options.stack ?? this.app.getActiveNav();
     if (!stack) return Promise.resolve(false);
-    return stack.push(checked(entry, given), given, this.transition(options.animation ?? 'app'));
+    return this.once(stack, entry, false, () =>
+      stack.push(checked(entry, given), given, this.transition(options.animation ?? 'app')),
+    );
   }
 
   /** Presents the page as a modal; answers nothing when the sign-in gate stopped it. */
@@ -87,11 +102,13 @@ export class Navigator {
   ): Promise<PresentedModal | undefined> {
     const given = params ?? {};
     if (needsSignIn(entry, given) && !this.signedInOrAsked()) return undefined;
-    return this.injector.get(Overlays).presentModal(checked(entry, given), given, {
-      timing: this.modalTiming(options.animation),
-      cssClass: options.cssClass,
-      ...(entry.keepsPageUnder ? { keepsPageUnder: true } : {}),
-    });
+    return this.once(MODAL_LAYER, entry, undefined, () =>
+      this.injector.get(Overlays).presentModal(checked(entry, given), given, {
+        timing: this.modalTiming(options.animation),
+        cssClass: options.cssClass,
+        ...(entry.keepsPageUnder ? { keepsPageUnder: true } : {}),
+      }),
+    );
   }
 
   /** Replaces the whole navigation of the app by one page at the root. */
@@ -120,6 +137,11 @@ export class Navigator {
     );
   }
 
+  /** Whether a screen is on its way: a tap that opened one is not the page's to answer. */
+  isOpening(): boolean {
+    return this.opening.size > 0;
+  }
+
   /** The entry's page when it is on top of the stack (the active stack when none is given). */
   topPage<C>(
     entry: AnyPageEntry<C>,
@@ -128,6 +150,25 @@ export class Navigator {
     const top = stack?.active();
     if (!top || top.viewName !== entry.viewName) return undefined;
     return { page: top.instance as C, params: top.params as PageParamsOf<C> };
+  }
+
+  /** Runs the opening unless the place is opening the same entry already; then answers `dropped`. */
+  private async once<T, D>(
+    place: Place,
+    entry: AnyPageEntry<unknown>,
+    dropped: D,
+    opening: () => Promise<T>,
+  ): Promise<T | D> {
+    const entries = this.opening.get(place) ?? new Set<string>();
+    if (entries.has(entry.viewName)) return dropped;
+    entries.add(entry.viewName);
+    this.opening.set(place, entries);
+    try {
+      return await opening();
+    } finally {
+      entries.delete(entry.viewName);
+      if (entries.size === 0) this.opening.delete(place);
+    }
   }
 
   private async openOverModal<C>(

@@ -1,4 +1,4 @@
-import { Component, NgZone, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { type AnimationBuilder, initialize, modalController } from '@ionic/core/components';
 import { Overlays } from './overlays';
@@ -15,40 +15,29 @@ describe('an action sheet', () => {
   afterEach(removeSheets);
 
   // The first action sheet loads and draws the kit's element, which takes seconds on a busy machine.
-  it(
-    'runs its button handlers inside Angular’s zone, so what they change is shown',
-    { timeout: 20_000 },
-    async () => {
-      initialize({ animated: false });
-      const overlays = TestBed.inject(Overlays);
-      const zone = TestBed.inject(NgZone);
-      const ran: boolean[] = [];
-      // Not awaited: in this test document the kit sometimes never reports its sheet ready,
-      // though it has drawn it, and its buttons answer taps all the same.
-      void zone.run(() =>
-        overlays.actionSheet(
-          {
-            header: 'Tilføj billede',
-            buttons: [
-              { text: 'Tag billede', handler: () => void ran.push(NgZone.isInAngularZone()) },
-              'Annuller',
-            ],
-          },
-          { duration: 0 },
-        ),
-      );
-      let button: HTMLButtonElement | undefined;
-      await vi.waitFor(() => {
-        button = Array.from(
-          document.querySelectorAll<HTMLButtonElement>('ion-action-sheet button'),
-        ).find((b) => b.textContent?.includes('Tag billede'));
-        if (!button) throw new Error('not drawn yet');
-      }, KIT_WAIT);
-      // The kit's own listeners are outside the zone, as they are in the app.
-      zone.runOutsideAngular(() => button?.click());
-      await vi.waitFor(() => expect(ran).toEqual([true]), KIT_WAIT);
-    },
-  );
+  it('calls the handler of the button tapped', { timeout: 20_000 }, async () => {
+    initialize({ animated: false });
+    const overlays = TestBed.inject(Overlays);
+    const ran: string[] = [];
+    // Not awaited: in this test document the kit sometimes never reports its sheet ready,
+    // though it has drawn it, and its buttons answer taps all the same.
+    void overlays.actionSheet(
+      {
+        header: 'Tilføj billede',
+        buttons: [{ text: 'Tag billede', handler: () => void ran.push('Tag billede') }, 'Annuller'],
+      },
+      { duration: 0 },
+    );
+    let button: HTMLButtonElement | undefined;
+    await vi.waitFor(() => {
+      button = Array.from(
+        document.querySelectorAll<HTMLButtonElement>('ion-action-sheet button'),
+      ).find((b) => b.textContent?.includes('Tag billede'));
+      if (!button) throw new Error('not drawn yet');
+    }, KIT_WAIT);
+    button?.click();
+    await vi.waitFor(() => expect(ran).toEqual(['Tag billede']), KIT_WAIT);
+  });
 });
 
 describe('a modal', () => {
@@ -80,9 +69,7 @@ describe('a modal', () => {
         dismiss: async () => true,
         onDidDismiss: () => new Promise(() => undefined),
       } as unknown as HTMLIonModalElement);
-      await TestBed.inject(NgZone).run(() =>
-        TestBed.inject(Overlays).presentModal(page, {}, { timing }),
-      );
+      await TestBed.inject(Overlays).presentModal(page, {}, { timing });
       const options = create.mock.calls[0][0];
       const duration = (builder: AnimationBuilder | undefined) =>
         builder?.(document.createElement('ion-modal')).getDuration();

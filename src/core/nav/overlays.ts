@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type {
   ActionSheetOptions,
   AlertOptions,
@@ -28,6 +28,14 @@ export interface PresentedModal {
   readonly page: PageHandle;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
   onDidDismiss(): Promise<OverlayEventDetail>;
+}
+
+export interface LoadingBehaviour {
+  /**
+   * It stands for work whose answer the page must handle (a save): the back button leaves it,
+   * and the page under it, alone.
+   */
+  readonly untilAnswered?: boolean;
 }
 
 /** A loading overlay that may be closed before it has even appeared. */
@@ -119,11 +127,12 @@ export class Overlays {
   private readonly factory = inject(PageFactory);
   private readonly names = new WeakMap<Element, string>();
   private readonly document = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
   /** The pages of the open modals, oldest first. */
   private readonly modalPages: PageHandle[] = [];
   /** Overlays already on their way out: a back press while one leaves is the page's. */
   private readonly leaving = new WeakSet<EventTarget>();
+  /** Loading overlays the back button must not close. */
+  private readonly untilAnswered = new WeakSet<Element>();
 
   constructor() {
     this.document.addEventListener(
@@ -193,25 +202,19 @@ export class Overlays {
   }
 
   /**
-   * Presents an action sheet. The kit calls button handlers outside Angular's zone, so each runs
-   * inside it here: what a handler changes, and what its callbacks change later, is shown.
+   * Presents an action sheet. Angular is not told when the kit calls a button's handler: what a
+   * handler changes for a page to show belongs in a signal.
    */
   async actionSheet(
     options: ActionSheetOptions,
     timing: OverlayTiming,
   ): Promise<HTMLIonActionSheetElement> {
-    const buttons = options.buttons.map((button) => {
-      if (typeof button === 'string' || !button.handler) return button;
-      const handler = button.handler;
-      return { ...button, handler: () => this.zone.run(() => handler()) };
-    });
     const sheets = await kit(
       import('@ionic/core/components/ion-action-sheet.js'),
       'actionSheetController',
     );
     const sheet = await sheets.create({
       ...options,
-      buttons,
       ...(timing === 'kit-default'
         ? {}
         : {
@@ -227,7 +230,11 @@ export class Overlays {
    * Shows a loading overlay that closes itself when the page changes. Closing it
    * before it has appeared is remembered, so it never stays on screen.
    */
-  loading(options: LoadingOptions, timing: OverlayTiming): LoadingHandle {
+  loading(
+    options: LoadingOptions,
+    timing: OverlayTiming,
+    behaviour: LoadingBehaviour = {},
+  ): LoadingHandle {
     let element: HTMLIonLoadingElement | undefined;
     let wantsClose = false;
     let markShown: () => void = () => undefined;
@@ -248,6 +255,7 @@ export class Overlays {
       .then((loadings) => loadings.create({ ...options, ...this.dialogTiming(timing) }))
       .then(async (created) => {
         element = created;
+        if (behaviour.untilAnswered) this.untilAnswered.add(created);
         if (wantsClose) {
           // Closed before it appeared: it never goes on screen.
           created.remove();
@@ -261,6 +269,11 @@ export class Overlays {
         if (wantsClose) await created.dismiss();
       });
     return { shown, closed, dismiss };
+  }
+
+  /** Whether the back button must leave the overlay where it is. */
+  holdsBackButton(overlay: Element): boolean {
+    return this.untilAnswered.has(overlay);
   }
 
   /** The name of the newest open overlay, or nothing when none is open. */

@@ -1,10 +1,10 @@
 import {
   ApplicationRef,
+  ChangeDetectorRef,
   ComponentRef,
   EnvironmentInjector,
   Injectable,
   Injector,
-  NgZone,
   createComponent,
   inject,
   reflectComponentType,
@@ -49,7 +49,6 @@ interface Entry extends PageRef {
 export class PageFactory {
   private readonly environment = inject(EnvironmentInjector);
   private readonly appRef = inject(ApplicationRef);
-  private readonly zone = inject(NgZone);
   private readonly entries = new WeakMap<Element, Entry>();
 
   /** The delegate that control-kit stacks and modals use to attach our prepared pages. */
@@ -69,31 +68,29 @@ export class PageFactory {
   };
 
   create(page: PageClass, params: PageParams, owner: PageOwner): PageRef {
-    return this.zone.run(() => {
-      const handle = new PageHandle(page.viewName, params, owner);
-      const elementInjector = Injector.create({
-        providers: [{ provide: PageHandle, useValue: handle }],
-        parent: this.environment,
-      });
-      const component = createComponent(page as PageClass<object>, {
-        environmentInjector: this.environment,
-        elementInjector,
-      });
-      const inputs = new Set(reflectComponentType(page)?.inputs.map((input) => input.templateName));
-      for (const [key, value] of Object.entries(params)) {
-        if (inputs.has(key)) component.setInput(key, value);
-      }
-      const element = component.location.nativeElement as HTMLElement;
-      handle.attach(element, component.instance);
-      const entry: Entry = {
-        handle,
-        component,
-        element,
-        unbind: bindLifecycle(component.instance, element),
-      };
-      this.entries.set(element, entry);
-      return entry;
+    const handle = new PageHandle(page.viewName, params, owner);
+    const elementInjector = Injector.create({
+      providers: [{ provide: PageHandle, useValue: handle }],
+      parent: this.environment,
     });
+    const component = createComponent(page as PageClass<object>, {
+      environmentInjector: this.environment,
+      elementInjector,
+    });
+    const inputs = new Set(reflectComponentType(page)?.inputs.map((input) => input.templateName));
+    for (const [key, value] of Object.entries(params)) {
+      if (inputs.has(key)) component.setInput(key, value);
+    }
+    const element = component.location.nativeElement as HTMLElement;
+    handle.attach(element, component.instance);
+    const entry: Entry = {
+      handle,
+      component,
+      element,
+      unbind: bindLifecycle(component, element),
+    };
+    this.entries.set(element, entry);
+    return entry;
   }
 
   /** Asks the made page's can-enter guard. */
@@ -116,15 +113,22 @@ export class PageFactory {
   }
 }
 
-/** Calls the page's lifecycle methods when the control kit (or our layer) fires its events. */
-function bindLifecycle(instance: object, element: HTMLElement): () => void {
+/**
+ * Calls the page's lifecycle methods when the control kit (or our layer) fires its events. Like
+ * an event bound in a template, each marks the page for a check: what the hook changed shows, as
+ * does what the pages above it changed in what it shows (a form control handed to a sub-page).
+ */
+function bindLifecycle(component: ComponentRef<object>, element: HTMLElement): () => void {
+  const instance = component.instance;
+  const view = component.injector.get(ChangeDetectorRef);
   const hooks = instance as Partial<Record<(typeof LIFECYCLE_EVENTS)[number], () => void>>;
-  const unbinds = LIFECYCLE_EVENTS.filter((name) => typeof hooks[name] === 'function').map(
-    (name) => {
-      const listener = () => hooks[name]?.call(instance);
-      element.addEventListener(name, listener);
-      return () => element.removeEventListener(name, listener);
-    },
-  );
+  const unbinds = LIFECYCLE_EVENTS.map((name) => {
+    const listener = () => {
+      hooks[name]?.call(instance);
+      view.markForCheck();
+    };
+    element.addEventListener(name, listener);
+    return () => element.removeEventListener(name, listener);
+  });
   return () => unbinds.forEach((unbind) => unbind());
 }

@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TEST_API, setUpHttpTest } from '../../testing/http-testing';
 import { ActivityCount } from '../models';
+import { AuthService } from '../auth/auth.service';
 import { PersistenceService } from '../persistence/persistence.service';
 import { NotificationService } from './notification.service';
 
@@ -52,6 +53,26 @@ describe('the activity counts', () => {
     let late: ActivityCount | undefined;
     notifications.totalActivityCount.subscribe((count) => (late = count));
     expect(late).toEqual({ notificationCount: 5, messageCount: 0 });
+  });
+
+  it('show no activity after a sign-out, and drop an answer asked before it', async () => {
+    signIn(4);
+    notifications.updateTotalActivityCount();
+    http
+      .expectOne(`${TEST_API}/notifications/count`)
+      .flush({ notificationCount: 3, messageCount: 2 });
+    notifications.updateTotalActivityCount();
+    const late = http.expectOne(`${TEST_API}/notifications/count`);
+    await TestBed.inject(AuthService).signOut();
+    http.expectOne(`${TEST_API}/auth/disabledevicetoken`).flush(true);
+    // The next user is signed in before the previous one's answer comes.
+    signIn(5);
+    expect(late.cancelled).toBe(true);
+    expect(seen).toEqual([
+      { notificationCount: 0, messageCount: 0 },
+      { notificationCount: 3, messageCount: 2 },
+      { notificationCount: 0, messageCount: 0 },
+    ]);
   });
 
   it.each([

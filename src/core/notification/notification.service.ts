@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, takeUntil } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
+import { UserSession } from '../auth/user-session';
 import {
   ShapeReader,
   entriesOf,
@@ -45,18 +46,23 @@ export const readNotificationItem: ShapeReader<NotificationItem> = (value) => {
   } as NotificationItem;
 };
 
+const NO_ACTIVITY: ActivityCount = { notificationCount: 0, messageCount: 0 };
+
 /** The activity counts (notifications and messages) that the badges and the activity list follow. */
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
   private readonly http = inject(KvHttp);
   private readonly auth = inject(AuthService);
-  private readonly counts = new BehaviorSubject<ActivityCount>({
-    notificationCount: 0,
-    messageCount: 0,
-  });
+  private readonly session = inject(UserSession);
+  private readonly counts = new BehaviorSubject<ActivityCount>(NO_ACTIVITY);
 
   /** Gives each new follower the last counts at once; both start at 0. */
   readonly totalActivityCount: Observable<ActivityCount> = this.counts.asObservable();
+
+  constructor() {
+    // The previous user's counts must not stay on the badges.
+    this.session.ended.subscribe(() => this.counts.next(NO_ACTIVITY));
+  }
 
   /**
    * Refreshes the counts when someone is signed in. Each call sends its own
@@ -65,16 +71,10 @@ export class NotificationService {
    */
   updateTotalActivityCount(): void {
     if (!this.auth.isAuthenticated()) return;
-    this.getCount().subscribe({
+    this.getCount()
       // An answer that arrives after a sign-out must not bring the old counts back.
-      next: (count) => (this.auth.isAuthenticated() ? this.counts.next(count) : undefined),
-      error: () => undefined,
-    });
-  }
-
-  /** Shows no activity: after a sign-out the previous user's counts must not stay on the badges. */
-  clearCounts(): void {
-    this.counts.next({ notificationCount: 0, messageCount: 0 });
+      .pipe(takeUntil(this.session.ended))
+      .subscribe({ next: (count) => this.counts.next(count), error: () => undefined });
   }
 
   getCount(): Observable<ActivityCount> {

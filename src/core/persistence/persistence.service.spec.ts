@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import {
@@ -443,6 +444,20 @@ describe('PersistenceService', () => {
     });
   });
 
+  it('tells what reads the sign-in of every sign-in and sign-out', () => {
+    const store = open();
+    // As a template asks who is signed in: through a reactive reader.
+    const signedIn = computed(() => store.getAccount()?.userId);
+    expect(signedIn()).toBeUndefined();
+    store.storeAccount(account);
+    expect(signedIn()).toBe(account.userId);
+    store.removeAccount();
+    expect(signedIn()).toBeUndefined();
+    store.storeAccount(account);
+    store.clearAll();
+    expect(signedIn()).toBeUndefined();
+  });
+
   describe('removeAccount', () => {
     it('removes the account and nothing else', () => {
       const store = open();
@@ -657,10 +672,14 @@ describe('PersistenceService', () => {
 
     it.each([
       [['tok'], 'account', (s: PersistenceService) => s.getAccount()],
+      // An id as text would read as signed in to some screens and not to others.
+      [{ ...account, userId: '1001' }, 'account', (s: PersistenceService) => s.getAccount()],
+      [{ ...account, userId: null }, 'account', (s: PersistenceService) => s.getAccount()],
       [42, 'gcmDeviceToken', (s: PersistenceService) => s.getGcmDeviceToken()],
       ['', 'gcmDeviceToken', (s: PersistenceService) => s.getGcmDeviceToken()],
       ['Mads', 'loggedInUser', (s: PersistenceService) => s.getLoggedInUser()],
       [{ screenName: 'Mads' }, 'loggedInUser', (s: PersistenceService) => s.getLoggedInUser()],
+      [{ id: 7, firstName: 7 }, 'loggedInUser', (s: PersistenceService) => s.getLoggedInUser()],
       ['Cash', 'paymentTypes', (s: PersistenceService) => s.getPaymentTypes()],
       [{ id: 1 }, 'hasSeenAds', (s: PersistenceService) => s.getHasSeenAds()],
       [{}, 'savedSearches', (s: PersistenceService) => s.get(s.SAVED_SEARCHES)],

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
-import { ShapeReader, readAccount } from '../http/answer-shape';
+import { ShapeReader, readAccount, readProfile } from '../http/answer-shape';
 import {
   Account,
   ChatMessageItem,
@@ -14,7 +14,6 @@ import {
   readStoredChat,
   readStoredFlag,
   readStoredPaymentTypes,
-  readStoredProfile,
   readStoredPushId,
   readStoredSearches,
   readStoredSeenClassifieds,
@@ -64,17 +63,25 @@ export class PersistenceService {
   // Texts rather than values: a caller that changes a value after storing it must not change
   // what the store answers, and a read answers the same in this run as after a restart.
   private readonly mirror = new Map<string, string | null>();
+  /**
+   * Counts the changes of the stored account, which every reader of the sign-in reads through:
+   * a template that asks who is signed in is drawn again when someone signs in or out.
+   */
+  private readonly accountChanges = signal(0);
 
   getAccount(): Account | undefined {
+    this.accountChanges();
     return this.read(ACCOUNT, readAccount);
   }
 
   storeAccount(account: Account): void {
     this.write(ACCOUNT, account);
+    this.accountChanged();
   }
 
   removeAccount(): void {
     this.remove(ACCOUNT);
+    this.accountChanged();
   }
 
   getGcmDeviceToken(): string | undefined {
@@ -86,7 +93,7 @@ export class PersistenceService {
   }
 
   getLoggedInUser(): UserProfile | undefined {
-    return this.read(LOGGED_IN_USER, readStoredProfile);
+    return this.read(LOGGED_IN_USER, readProfile);
   }
 
   storeLoggedInUser(user: UserProfile): void {
@@ -152,6 +159,7 @@ export class PersistenceService {
   }
 
   clearAll(): void {
+    this.accountChanged();
     this.mirror.clear();
     for (const fullKey of this.ownKeysOnMedium()) {
       // Known absent from now on, even should the medium fail to let go of it.
@@ -193,6 +201,10 @@ export class PersistenceService {
     }
     this.mirror.set(fullKey, text);
     return text;
+  }
+
+  private accountChanged(): void {
+    this.accountChanges.update((count) => count + 1);
   }
 
   private write(key: string, value: unknown): void {

@@ -3,7 +3,6 @@ import {
   entriesOf,
   isCount,
   isFiniteNumber,
-  isId,
   isRecord,
   isText,
   readClassified,
@@ -15,7 +14,6 @@ import {
   SavedSearch,
   SearchRequest,
   SeenClassified,
-  UserProfile,
 } from '../models';
 
 // What the store answers must be what its readers go through, whatever a damaged medium or an
@@ -68,9 +66,6 @@ const readText: ShapeReader<string> = (value) => (isText(value) ? value : undefi
 
 export const readStoredPushId: ShapeReader<string> = (value) =>
   isText(value) && value !== '' ? value : undefined;
-
-export const readStoredProfile: ShapeReader<UserProfile> = (value) =>
-  isRecord(value) && isId(value['id']) ? (value as unknown as UserProfile) : undefined;
 
 export const readStoredPaymentTypes: ShapeReader<string[]> = (value) => entriesOf(value, readText);
 

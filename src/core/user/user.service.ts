@@ -1,12 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AppConfig } from '../settings/app-config';
+import { readAnswer, readProfile } from '../http/answer-shape';
 import { KvHttp } from '../http/kv-http';
 import { UserProfile } from '../models';
 
 const RING_POINTS = 32;
 const RING_RADIUS = 0.1;
 const LONGITUDE_FACTOR = 16 / 9;
+const PROFILE = 'a profile';
 
 /** Six decimals, nearest value; a value exactly half-way goes away from zero. */
 export function sixDecimals(value: number): string {
@@ -21,12 +23,14 @@ export class UserService {
   private readonly config = inject(AppConfig);
 
   getUser(id: number): Observable<UserProfile> {
-    return this.http.get<UserProfile>(`/profile/${id}`);
+    return this.http.get<unknown>(`/profile/${id}`).pipe(readAnswer(readProfile, PROFILE));
   }
 
   /** Asks the server to renew the signed-in user's picture; never repeated behind the user's back. */
   updateProfilePicture(): Observable<UserProfile> {
-    return this.http.getOnce<UserProfile>('/profile/updatepicture');
+    return this.http
+      .getOnce<unknown>('/profile/updatepicture')
+      .pipe(readAnswer(readProfile, PROFILE));
   }
 
   getStaticMapUrl(

@@ -36,15 +36,42 @@ describe('the description editor', () => {
     expect(box.hasAttribute('grab-focus')).toBe(true);
   });
 
-  it('a paste is reported on the next turn with its text in place, as plain text', async () => {
-    box.innerHTML = 'Linje 1<p>Ring <b>efter</b> kl. 16</p>';
-    box.dispatchEvent(new Event('paste'));
+  /** A paste of what a web page copies: markup with a picture, and its plain text. */
+  function paste(plain: string, html: string): Event {
+    const event = new Event('paste', { cancelable: true });
+    const data: Record<string, string> = { 'text/plain': plain, 'text/html': html };
+    Object.defineProperty(event, 'clipboardData', {
+      value: { getData: (type: string) => data[type] ?? '' },
+    });
+    box.dispatchEvent(event);
+    return event;
+  }
+
+  it('a paste puts in its plain text only, at the caret, and is reported on the next turn', async () => {
+    const caret = document.createRange();
+    caret.setStart(box.firstChild!, 'Linje 1'.length);
+    document.getSelection()?.removeAllRanges();
+    document.getSelection()?.addRange(caret);
+    const event = paste(
+      ' Ring efter\r\nkl. 16',
+      '<p>Ring <b>efter</b></p><img src="https://tracker.example/pixel.gif">kl. 16',
+    );
+    expect(event.defaultPrevented).toBe(true);
+    expect(box.querySelector('img, b, p')).toBeNull();
+    expect(box.innerHTML).toBe('Linje 1 Ring efter<br>kl. 16<br>Linje 2');
     expect(control.value).toBe('Linje 1\nLinje 2');
     await turn();
-    expect(control.value).toBe('Linje 1\nRing efter kl. 16');
+    expect(control.value).toBe('Linje 1 Ring efter\nkl. 16\nLinje 2');
     expect(control.dirty).toBe(true);
-    // The control's value is not written back: the box keeps what the user sees.
-    expect(box.querySelector('b')).not.toBeNull();
+  });
+
+  it('a paste with the caret outside the box goes to its end; a picture alone puts in nothing', async () => {
+    document.getSelection()?.removeAllRanges();
+    paste('!', '<b>!</b>');
+    paste('', '<img src="https://tracker.example/pixel.gif">');
+    await turn();
+    expect(box.innerHTML).toBe('Linje 1<br>Linje 2!');
+    expect(control.value).toBe('Linje 1\nLinje 2!');
   });
 
   it('each of input, keyup and cut reports; a cut without the cut text', async () => {

@@ -5,13 +5,13 @@ import {
   noop,
 } from '../../core/forms/description-value-accessor';
 import { GrabFocusDirective } from '../../shared/grab-focus.directive';
-import { readPlainText, writePlainText } from './plain-text';
+import { insertPlainText, readPlainText, writePlainText } from './plain-text';
 
 /**
  * A free-text editor over an editable box, as a form control's value accessor. The value is
- * plain text with "\n" between lines: formatting a paste brings along shows while editing, but
- * only its text reaches the control. Every edit is reported on the next turn, once the edit is
- * in the box.
+ * plain text with "\n" between lines. A paste brings its text only: pasted markup (a picture
+ * that would load, formatting) never enters the box. Every edit is reported on the next turn,
+ * once the edit is in the box.
  */
 @Component({
   selector: 'description-input',
@@ -27,7 +27,7 @@ import { readPlainText, writePlainText } from './plain-text';
     grab-focus
     (blur)="onBlur()"
     (keyup)="triggerChangeEvent()"
-    (paste)="triggerChangeEvent()"
+    (paste)="pastePlainText($event)"
     (cut)="triggerChangeEvent()"
     (input)="triggerChangeEvent()"
   ></div>`,
@@ -77,6 +77,13 @@ export class DescriptionComponent extends DescriptionEditor implements AfterView
     setTimeout(() => {
       if (this.box) report(readPlainText(this.box));
     });
+  }
+
+  pastePlainText(event: ClipboardEvent): void {
+    event.preventDefault();
+    const text = event.clipboardData?.getData('text/plain') ?? '';
+    if (this.box && text !== '') insertPlainText(this.box, text);
+    this.triggerChangeEvent();
   }
 
   onBlur(): void {

@@ -1,7 +1,7 @@
 /**
  * An editable box as plain text: its lines as the box shows them, joined by "\n". Whatever the
- * browser put in the box while editing (text with "\n", `<br>`, a `<div>` per line) or a paste
- * brought along (paragraphs, lists, bold), only the text is read.
+ * browser put in the box while editing (text with "\n", `<br>`, a `<div>` per line), only the
+ * text is read. A paste puts in plain text only.
  */
 
 /** Elements that start and end a line of their own. */
@@ -98,17 +98,48 @@ export function readPlainText(box: Node): string {
   return lines.joined();
 }
 
-/**
- * Puts a text into the box, each "\n" as a `<br>`. A text that ends in "\n" gets one more
- * `<br>`, since the browser shows no line after a last one; read back, it gives the same text.
- */
-export function writePlainText(box: Element, text: string): void {
-  const document = box.ownerDocument;
+/** A text as the box holds it: its lines as text, each "\n" a `<br>`. */
+function plainTextNodes(document: Document, text: string): Node[] {
   const nodes: Node[] = [];
   text.split('\n').forEach((line, index) => {
     if (index > 0) nodes.push(document.createElement('br'));
     if (line !== '') nodes.push(document.createTextNode(line));
   });
-  if (text.endsWith('\n')) nodes.push(document.createElement('br'));
+  return nodes;
+}
+
+/**
+ * Puts a text into the box, each "\n" as a `<br>`. A text that ends in "\n" gets one more
+ * `<br>`, since the browser shows no line after a last one; read back, it gives the same text.
+ */
+export function writePlainText(box: Element, text: string): void {
+  const nodes = plainTextNodes(box.ownerDocument, text);
+  if (text.endsWith('\n')) nodes.push(box.ownerDocument.createElement('br'));
   box.replaceChildren(...nodes);
+}
+
+/**
+ * Puts a text in place of the box's selection (at its end when the selection is elsewhere),
+ * with the caret after it: what a paste of plain text does.
+ */
+export function insertPlainText(box: Element, text: string): void {
+  const document = box.ownerDocument;
+  const selection = document.getSelection();
+  const selected = selection?.rangeCount ? selection.getRangeAt(0) : undefined;
+  let range = selected;
+  if (!range || !box.contains(range.commonAncestorContainer)) {
+    range = document.createRange();
+    range.selectNodeContents(box);
+    range.collapse(false);
+  }
+  range.deleteContents();
+  const nodes = plainTextNodes(document, text.replace(/\r\n?/g, '\n'));
+  const fragment = document.createDocumentFragment();
+  fragment.append(...nodes);
+  range.insertNode(fragment);
+  const last = nodes.at(-1);
+  if (last) range.setStartAfter(last);
+  range.collapse(true);
+  selection?.removeAllRanges();
+  selection?.addRange(range);
 }

@@ -660,6 +660,18 @@ describe('the creation page', () => {
       ]);
     });
 
+    it('lets itself be left without asking until the last sub-page on its way has opened', async () => {
+      await loaded();
+      page.changeAddress();
+      page.changeAddress();
+      pushes[1].done();
+      await settle();
+      expect(page.overrideCanLeave).toBe(true);
+      pushes[0].done();
+      await settle();
+      expect(page.overrideCanLeave).toBe(false);
+    });
+
     it('a group row opens its page as the other sub-pages open, without the leave question', async () => {
       await loaded(editBundle({ categoryId: 4 }));
       const equipment = fieldEdit(30, FormControlType.group);

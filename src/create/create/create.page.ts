@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   OnInit,
   DestroyRef,
@@ -36,6 +37,7 @@ import { CategoryPath } from '../../core/helpers/category-path';
 import { getLocation, hasLocation } from '../../core/helpers/location-helper';
 import { preparePageContent } from '../../core/helpers/page-content';
 import { trimWithDots } from '../../core/helpers/text-helper';
+import { checkOnControlChanges } from '../../core/forms/control-changes';
 import { LocationService } from '../../core/location/location.service';
 import {
   AttachmentEntry,
@@ -195,6 +197,9 @@ export class CreatePage implements OnInit {
   private readonly config = inject(AppConfig);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly destroyRef = inject(DestroyRef);
+  // The form's state is plain fields and form controls: the page is marked for a check wherever
+  // they change outside a template event.
+  private readonly view = inject(ChangeDetectorRef);
   private readonly content = viewChild(IonContent, { read: ElementRef });
   private readonly fieldList = viewChild(FieldListComponent);
 
@@ -244,10 +249,22 @@ export class CreatePage implements OnInit {
   /** A save under way, from the tap until its answer. */
   private saving = false;
   private leaveQuestion?: Promise<void>;
+  /** Sub-pages on their way, each pushed by `push`. */
+  private subPagesOpening = 0;
 
   constructor() {
     addIcons({ close });
     this.page.setLeaveOptions({ duration: this.config.AnimationDuration });
+    checkOnControlChanges(
+      this.formGroup,
+      this.categoryCtrl,
+      this.subCategoryCtrl,
+      this.descriptionCtrl,
+      this.tagsCtrl,
+      this.addressCtrl,
+      this.minPriceCtrl,
+      this.maxPriceCtrl,
+    );
   }
 
   /** Whether an error alert of the page is open. */
@@ -347,7 +364,9 @@ export class CreatePage implements OnInit {
     );
     this.store.storePaymentTypes(this.selectedPaymentMethods);
     this.saving = true;
-    const loading = this.overlays.loading({ message: LOADING_TEXT }, LOADING_TIMING);
+    const loading = this.overlays.loading({ message: LOADING_TEXT }, LOADING_TIMING, {
+      untilAnswered: true,
+    });
     void loading.shown.then(() =>
       this.classifiedService
         .saveClassified(request)
@@ -431,6 +450,7 @@ export class CreatePage implements OnInit {
     }
     this.formGroup.updateValueAndValidity();
     this.priceMode = applied;
+    this.view.markForCheck();
   }
 
   getPriceValidatorClasses(): [PriceLook] {
@@ -449,6 +469,7 @@ export class CreatePage implements OnInit {
               text: 'Ok',
               handler: (ticked: unknown) => {
                 this.selectedPaymentMethods = tickedPaymentMethods(ticked);
+                this.view.markForCheck();
               },
             },
           ],
@@ -475,11 +496,13 @@ export class CreatePage implements OnInit {
     entry: PageEntry<C>,
     params: ExactParams<P, PageParamsOf<C>>,
   ): Promise<boolean> {
+    this.subPagesOpening++;
     this.overrideCanLeave = true;
     try {
       return await this.nav.open(entry, params);
     } finally {
-      this.overrideCanLeave = false;
+      // A second tap's open, dropped at once, must not make the first one's push ask.
+      if (--this.subPagesOpening === 0) this.overrideCanLeave = false;
     }
   }
 
@@ -508,6 +531,7 @@ export class CreatePage implements OnInit {
     void this.push(Pages.selectAttribute, {
       fieldDefinitionEdit: request.fieldDefinitionEdit,
       setNewValue: request.setNewValue,
+      listLoading: request.listLoading,
     });
   }
 
@@ -600,6 +624,7 @@ export class CreatePage implements OnInit {
         .subscribe({
           next: (fields) => {
             level.fields = fields;
+            this.view.markForCheck();
             void loading.dismiss();
           },
           error: (failure: unknown) =>

@@ -150,8 +150,18 @@ describe('the alert of a failed save', () => {
       '',
     ],
     ['a server failure', ApiFailure.answer(500, 'Error', ''), 'Uventet fejl med status:500', ''],
-    ['a time-out', ApiFailure.timeout(), 'Uventet fejl med status:-1', ''],
-    ['no answer', ApiFailure.noAnswer(), 'Uventet fejl med status:0', ''],
+    [
+      'a time-out',
+      ApiFailure.timeout(),
+      'Annoncen er måske gemt',
+      'Serveren svarede ikke i tide. Se efter i dine annoncer, før du prøver igen.',
+    ],
+    [
+      'a lost connection',
+      ApiFailure.noAnswer(),
+      'Annoncen er måske gemt',
+      'Forbindelsen til serveren blev afbrudt. Se efter i dine annoncer, før du prøver igen.',
+    ],
     [
       'a success that is no JSON',
       ApiFailure.notJson('<html>', new SyntaxError('x')),

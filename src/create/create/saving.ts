@@ -101,17 +101,25 @@ export interface SaveFailureAlert {
   readonly message: string;
 }
 
+/** Why a save may have been stored although the app got no answer it can read. */
+const MAYBE_SAVED: Partial<Record<ApiFailure['kind'], string>> = {
+  'not-json': 'Svaret fra serveren kunne ikke læses.',
+  'wrong-shape': 'Svaret fra serveren kunne ikke læses.',
+  timeout: 'Serveren svarede ikke i tide.',
+  'no-answer': 'Forbindelsen til serveren blev afbrudt.',
+};
+
 /**
- * A refusal worded by the server shows its words; any other failure its status, -1 for a
- * time-out and 0 without an answer. A success that cannot be read may well have saved the
+ * A refusal worded by the server shows its words; any other failure its status. A save that
+ * timed out, lost its connection or got a success that cannot be read may well have stored the
  * classified, so it must not read as a failure worth sending again.
  */
 export function saveFailureAlert(failure: unknown): SaveFailureAlert {
-  if (failure instanceof ApiFailure && failure.isUnreadable) {
+  const cause = failure instanceof ApiFailure ? MAYBE_SAVED[failure.kind] : undefined;
+  if (cause) {
     return {
       title: 'Annoncen er måske gemt',
-      message:
-        'Svaret fra serveren kunne ikke læses. Se efter i dine annoncer, før du prøver igen.',
+      message: `${cause} Se efter i dine annoncer, før du prøver igen.`,
     };
   }
   const status = failure instanceof ApiFailure ? (failure.status ?? 0) : 0;

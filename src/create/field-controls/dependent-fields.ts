@@ -1,3 +1,4 @@
+import { Signal } from '@angular/core';
 import { Attribute, AttributeSelection, FieldDefinitionEdit } from '../../core/models';
 
 /** What a dropdown hands its page to open the attribute picker: the field, and how to set it. */
@@ -5,6 +6,8 @@ export interface AttributePickerRequest {
   readonly fieldDefinitionEdit: FieldDefinitionEdit;
   /** Writes the choice into the field; nothing removes it. */
   readonly setNewValue: (attribute?: Attribute) => void;
+  /** The field's list is still on its way: the picker shows it once this turns false. */
+  readonly listLoading?: Signal<boolean>;
 }
 
 /**

@@ -1,6 +1,7 @@
-import { Directive, OnDestroy, OnInit, input } from '@angular/core';
+import { Directive, Injectable, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 import { Subscription } from 'rxjs';
+import { checkOnControlChanges } from '../../core/forms/control-changes';
 import { FieldDefinition, FieldDefinitionEdit, FieldValue } from '../../core/models';
 
 /**
@@ -29,6 +30,21 @@ export function unregisterControl(form: CreationForm, key: string, control: Abst
 }
 
 /**
+ * Counts the values field controls have written into their records. A row that sums up records
+ * it does not edit itself (a group's, edited on the group page) reads it and is drawn again at
+ * each write, wherever the write was made.
+ */
+@Injectable({ providedIn: 'root' })
+export class FieldRecordWrites {
+  private readonly count = signal(0);
+  readonly changes = this.count.asReadonly();
+
+  wrote(): void {
+    this.count.update((count) => count + 1);
+  }
+}
+
+/**
  * What every field control does: from init to destroy its own form control stands in `form`
  * under the field's key, and every value it takes, typed or set, is written into the field
  * record at once, since the save is built from the records and never from the form.
@@ -41,8 +57,14 @@ export abstract class FieldControl implements OnInit, OnDestroy {
   readonly form = input.required<CreationForm>();
 
   readonly control = new FormControl<FieldValue>(null);
+  private readonly writes = inject(FieldRecordWrites);
   private following?: Subscription;
   private registeredIn?: { form: CreationForm; key: string };
+
+  constructor() {
+    // Its value may be set by a picker page or a plate lookup, which tell Angular nothing.
+    checkOnControlChanges(this.control);
+  }
 
   /** The checks of this kind of field. */
   protected abstract validators(definition: FieldDefinition): ValidatorFn[];
@@ -61,7 +83,10 @@ export abstract class FieldControl implements OnInit, OnDestroy {
     const registration = { form: this.form(), key: fieldKey(model) };
     registerControl(registration.form, registration.key, this.control);
     this.registeredIn = registration;
-    this.following = this.control.valueChanges.subscribe((value) => (model.value = value));
+    this.following = this.control.valueChanges.subscribe((value) => {
+      model.value = value;
+      this.writes.wrote();
+    });
     this.control.setValidators(this.validators(model.fieldDefinition));
     this.beforeFirstValue();
     this.control.setValue(model.value ?? null);

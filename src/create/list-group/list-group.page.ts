@@ -105,7 +105,11 @@ export class ListGroupPage implements SubPageHost {
   requestShowAttributes(request: AttributePickerRequest): void {
     void this.nav.open(
       Pages.selectAttribute,
-      { fieldDefinitionEdit: request.fieldDefinitionEdit, setNewValue: request.setNewValue },
+      {
+        fieldDefinitionEdit: request.fieldDefinitionEdit,
+        setNewValue: request.setNewValue,
+        listLoading: request.listLoading,
+      },
       { animation: 'kit-default' },
     );
   }

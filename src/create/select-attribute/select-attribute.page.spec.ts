@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Attribute, FieldDefinitionEdit, FormControlType } from '../../core/models';
 import { PageHandle } from '../../core/nav/page-handle';
@@ -36,10 +37,15 @@ describe('the attribute picker', () => {
     });
   });
 
-  function open(field: FieldDefinitionEdit, entered = true): HTMLElement {
+  function open(
+    field: FieldDefinitionEdit,
+    entered = true,
+    listLoading = signal(false),
+  ): HTMLElement {
     fixture = TestBed.createComponent(SelectAttributePage);
     page = fixture.componentInstance;
     fixture.componentRef.setInput('fieldDefinitionEdit', field);
+    fixture.componentRef.setInput('listLoading', listLoading);
     fixture.componentRef.setInput('setNewValue', (attribute?: Attribute) =>
       events.push(`set ${attribute?.value ?? 'none'}`),
     );
@@ -81,9 +87,11 @@ describe('the attribute picker', () => {
   it('a value no choice has checks nothing; no list, no rows; a list arriving shows', () => {
     const field = make('777');
     field.fieldDefinition.attributes = null;
-    const element = open(field);
+    const listLoading = signal(true);
+    const element = open(field, true, listLoading);
     expect(rows(element)).toEqual([]);
     field.fieldDefinition.attributes = MAKES;
+    listLoading.set(false);
     fixture.detectChanges();
     expect(rows(element).map((r) => r.checked)).toEqual([false, false]);
   });

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, Signal, inject, input } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -46,6 +46,8 @@ export class SelectAttributePage {
   readonly fieldDefinitionEdit = input<FieldDefinitionEdit>();
   /** Called with the chosen value, or nothing when it was removed. */
   readonly setNewValue = input<(attribute?: Attribute) => void>();
+  /** The field's list is still on its way; the rows follow it once it has come. */
+  readonly listLoading = input<Signal<boolean>>();
 
   private readonly page = inject(PageHandle);
   /** Taps are taken only from the page's arrival until one of them chose. */
@@ -65,6 +67,8 @@ export class SelectAttributePage {
   }
 
   attributes(): Attribute[] {
+    // The list is written into the field's record, which tells no one.
+    this.listLoading()?.();
     const field = this.fieldDefinitionEdit();
     return field ? choicesOf(field.fieldDefinition) : [];
   }

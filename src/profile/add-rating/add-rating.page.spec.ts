@@ -199,19 +199,61 @@ describe('the rating editor', () => {
     expect(happened.at(-1)).toBe('event Ratings / Ny rating oprettet');
   });
 
-  it('stays open with its input when a save fails, without announcing it', async () => {
+  it.each<[string, (save: TestRequest) => void, string[]]>([
+    [
+      '400',
+      (save) =>
+        save.flush('{"localizedMessage":"Skriv en kommentar."}', { status: 400, statusText: 'B' }),
+      ['Vigtig information', 'Skriv en kommentar.', 'Ok'],
+    ],
+    [
+      '503',
+      (save) => save.flush('Service Unavailable', { status: 503, statusText: 'Unavailable' }),
+      ['Netværksfejl', 'Der skete en uventet fejl.', 'Ok'],
+    ],
+    [
+      '401',
+      (save) => save.flush('', { status: 401, statusText: 'Unauthorized' }),
+      ['Netværksfejl', 'Der skete en uventet fejl.', 'Ok'],
+    ],
+    [
+      'no answer',
+      (save) => save.error(new ProgressEvent('error')),
+      ['Netværksfejl', 'Der skete en uventet fejl.', 'Ok'],
+    ],
+  ])(
+    'stays open with its input and alerts when a save fails with %s, without announcing it',
+    async (_case, fail, alert) => {
+      open();
+      answerLoads(rating({ rating: null }));
+      editor.changeStars(3);
+      editor.typed('Fin');
+      editor.saveRating();
+      fail(http.expectOne(`${TEST_API}/rating/save`));
+      await settle();
+      expect(happened).toEqual([]);
+      expect(alerts()).toEqual([alert]);
+      expect([editor.stars(), editor.comment()]).toEqual([3, 'Fin']);
+      expect((host().querySelector('textarea') as HTMLTextAreaElement).value).toBe('Fin');
+      // "Gem" works again after the failure.
+      editor.saveRating();
+      http.expectOne(`${TEST_API}/rating/save`).flush('{}');
+    },
+  );
+
+  it('sends one save for a second tap on "Gem" while the first is on its way', async () => {
     open();
     answerLoads(rating({ rating: null }));
-    editor.changeStars(3);
-    editor.typed('Fin');
-    editor.saveRating();
-    http
-      .expectOne(`${TEST_API}/rating/save`)
-      .flush('{"localizedMessage":"Skriv en kommentar."}', { status: 400, statusText: 'Bad' });
+    editor.changeStars(5);
+    editor.typed('Super');
+    const save = host().querySelector('ion-button.save') as HTMLElement;
+    save.click();
+    save.click();
+    const sent = http.match(`${TEST_API}/rating/save`);
+    expect(sent).toHaveLength(1);
+    sent[0].flush('{}');
     await settle();
-    expect(happened).toEqual([]);
-    expect(alerts()).toEqual([['Vigtig information', 'Skriv en kommentar.', 'Ok']]);
-    expect([editor.stars(), editor.comment()]).toEqual([3, 'Fin']);
+    expect(happened).toEqual(['announced', 'closed', 'event Ratings / Ny rating oprettet']);
   });
 
   it('closes at once when opened for the signed-in user himself', () => {

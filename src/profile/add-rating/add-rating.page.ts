@@ -59,6 +59,8 @@ export class AddRatingPage {
   // What the user has already chosen or typed is his; a late load must not take it back.
   private starsTouched = false;
   private commentTouched = false;
+  /** A save is on its way: another tap on "Gem" would post the rating twice. */
+  private saving = false;
 
   constructor() {
     addIcons({ star });
@@ -100,6 +102,7 @@ export class AddRatingPage {
   }
 
   saveRating(): void {
+    if (this.saving) return;
     const comment = this.comment();
     if (this.stars() === 0 || comment.length === 0) {
       this.errors.alert('Rating', 'Du skal både give en rating og skrive en kommentar');
@@ -110,6 +113,7 @@ export class AddRatingPage {
       rating: this.stars(),
       userId: this.userId() ?? 0,
     };
+    this.saving = true;
     this.ratingService.saveRating(request).subscribe({
       next: () => {
         this.ratingService.ratingChanged();
@@ -119,7 +123,10 @@ export class AddRatingPage {
           this.editAction ? 'Rating redigeret' : 'Ny rating oprettet',
         );
       },
-      error: (failure: unknown) => this.errors.handleApiError(failure),
+      error: (failure: unknown) => {
+        this.saving = false;
+        this.errors.alertFailure(failure);
+      },
     });
   }
 

@@ -381,27 +381,49 @@ describe('the rating overview', () => {
       http.expectNone(`${TEST_API}/rating/overview/${ME}`);
     });
 
-    it('stays open with its text when the save fails, so "Send" can be tapped again', () => {
-      openOwn();
-      overview.answer(1005, undefined);
-      vi.advanceTimersByTime(ANSWER_GUARD_MS);
-      overview.typed('Tak!');
-      overview.sendAnswer();
-      const failed: TestRequest = http.expectOne(`${TEST_API}/rating/saveanswer`);
-      failed.flush('{"localizedMessage":"Bedømmelsen findes ikke."}', {
-        status: 404,
-        statusText: 'NF',
-      });
-      expect(footer()).not.toBeNull();
-      expect([overview.answerToUserId, overview.answerText()]).toEqual([1005, 'Tak!']);
-      expect(overlays.shown.map(overlayTexts)).toEqual([
+    it.each<[string, (save: TestRequest) => void, string[]]>([
+      [
+        '404',
+        (save) =>
+          save.flush('{"localizedMessage":"Bedømmelsen findes ikke."}', {
+            status: 404,
+            statusText: 'NF',
+          }),
         ['Ikke fundet', 'Bedømmelsen findes ikke.', 'Ok'],
-      ]);
-      overview.sendAnswer();
-      http
-        .expectOne(`${TEST_API}/rating/saveanswer`)
-        .flush(JSON.stringify(rating({ answer: 'Tak!' })));
-    });
+      ],
+      [
+        '503',
+        (save) => save.flush('', { status: 503, statusText: 'Unavailable' }),
+        ['Netværksfejl', 'Der skete en uventet fejl.', 'Ok'],
+      ],
+      [
+        'no answer',
+        (save) => save.error(new ProgressEvent('error')),
+        ['Netværksfejl', 'Der skete en uventet fejl.', 'Ok'],
+      ],
+      [
+        'an answer of another shape',
+        (save) => save.flush('[]'),
+        ['Netværksfejl', 'Der skete en uventet fejl.', 'Ok'],
+      ],
+    ])(
+      'stays open with its text and alerts when the save fails with %s, so "Send" can be tapped again',
+      (_case, fail, alert) => {
+        openOwn();
+        overview.answer(1005, undefined);
+        vi.advanceTimersByTime(ANSWER_GUARD_MS);
+        overview.typed('Tak!');
+        overview.sendAnswer();
+        fail(http.expectOne(`${TEST_API}/rating/saveanswer`));
+        expect(footer()).not.toBeNull();
+        expect([overview.answerToUserId, overview.answerText()]).toEqual([1005, 'Tak!']);
+        expect(overlays.shown.map(overlayTexts)).toEqual([alert]);
+        overview.sendAnswer();
+        http
+          .expectOne(`${TEST_API}/rating/saveanswer`)
+          .flush(JSON.stringify(rating({ answer: 'Tak!' })));
+      },
+    );
 
     it('closes and empties on leaving, unless it has only just opened', () => {
       openOwn();

@@ -35,14 +35,17 @@ import { NotificationService } from '../../core/notification/notification.servic
 import { AppConfig } from '../../core/settings/app-config';
 import { TrackingService } from '../../core/tracking/tracking.service';
 import { UserService } from '../../core/user/user.service';
+import { drawnInSlices, inRuns } from '../../shared/paged-list/drawn-in-slices';
 import { RatingBar } from '../../shared/rating-bar/rating-bar.component';
-import { TimeagoComponent } from '../../shared/timeago/timeago.component';
 import { RatingService } from '../rating.service';
+import { RatingRunComponent } from './rating-run.component';
 
 /** How long after the answer field opens a tap in the content leaves it open. */
 export const ANSWER_GUARD_MS = 500;
 /** How long after the answer field opens it takes its text and the focus. */
 export const ANSWER_FOCUS_DELAY_MS = 300;
+
+const RATINGS_PER_RUN = 20;
 
 /** The average to the nearest tenth, a half going up: 4.25 becomes 4.3. */
 export function prettyRating(average: number): number {
@@ -68,7 +71,7 @@ export function prettyRating(average: number): number {
     IonContent,
     IonFooter,
     RatingBar,
-    TimeagoComponent,
+    RatingRunComponent,
   ],
 })
 export class RatingOverviewPage {
@@ -97,6 +100,19 @@ export class RatingOverviewPage {
   /** This app's ratings; unset until the first list has come. */
   readonly ratings = signal<RatingItem[] | undefined>(undefined);
   readonly otherRatings = signal<RatingItem[]>([]);
+  /** Thousands of ratings would block the screen for seconds: they come a slice per frame. */
+  readonly drawnRatings = drawnInSlices(
+    inRuns(
+      computed(() => this.ratings() ?? []),
+      RATINGS_PER_RUN,
+    ),
+    { first: 1, perFrame: 1, same: (a, b) => a[0]?.fromUserId === b[0]?.fromUserId },
+  );
+  /** Other apps' ratings follow once this app's are all drawn, so nothing moves under them. */
+  readonly drawnOtherRatings = drawnInSlices(
+    computed(() => (this.drawnRatings.drawing() ? [] : this.otherRatings())),
+    { first: RATINGS_PER_RUN, perFrame: RATINGS_PER_RUN },
+  );
 
   readonly inputVisible = signal(false);
   /** The footer's text, as typed or as put in for editing. */
@@ -183,10 +199,6 @@ export class RatingOverviewPage {
     void this.nav.open(Pages.user, { userId: Number(user.id) });
   }
 
-  isOwnRating(rating: RatingItem): boolean {
-    return !!this.loggedInUser && rating.fromUserId === this.loggedInUser.userId;
-  }
-
   /** Opens the footer for one rating, with its answer to edit, or empty. */
   answer(raterId: number, current: string | null | undefined): void {
     this.answerToUserId = raterId;
@@ -229,7 +241,7 @@ export class RatingOverviewPage {
         this.hideAnswerInput();
         this.tracking.trackAppEvent('Ratings', 'Svar til rating');
       },
-      error: (failure: unknown) => this.errors.handleApiError(failure),
+      error: (failure: unknown) => this.errors.alertFailure(failure),
     });
   }
 

@@ -34,8 +34,9 @@ describe('the support page', () => {
     });
     const fixture = TestBed.createComponent(SupportPage);
     fixture.detectChanges();
+    // The app's answers are promises that Angular does not wait for: a task later they are in.
+    await new Promise((done) => setTimeout(done));
     await fixture.whenStable();
-    fixture.detectChanges();
     const link = (fixture.nativeElement as HTMLElement).querySelector('a.write-to-us');
     return { fixture, handle, link };
   }

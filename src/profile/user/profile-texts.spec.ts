@@ -5,6 +5,7 @@ import {
   ratingStars,
   remoteProfileLinks,
   rowPicture,
+  rowPrice,
   soldCountText,
 } from './profile-texts';
 
@@ -24,6 +25,15 @@ describe('the profile texts', () => {
     ['heading', () => classifiedsHeading('Lars-Ulrik'), 'Lars-Ulriks annoncer'],
     ['heading', () => classifiedsHeading(''), 'Brugerens annoncer'],
     ['heading', () => classifiedsHeading(undefined), 'Brugerens annoncer'],
+    ['price', () => rowPrice('900'), 'Kr. 900'],
+    ['price', () => rowPrice('72.000'), 'Kr. 72.000'],
+    ['price', () => rowPrice('1.250,50'), 'Kr. 1.250,50'],
+    ['price', () => rowPrice('72.000 kr.'), '72.000 kr.'],
+    ['price', () => rowPrice('Kr. 72.000'), 'Kr. 72.000'],
+    ['price', () => rowPrice('3.000 - 3.500 kr.'), '3.000 - 3.500 kr.'],
+    ['price', () => rowPrice('Byd'), 'Byd'],
+    ['price', () => rowPrice(''), ''],
+    ['price', () => rowPrice(null), ''],
   ])('%s: %s', (_kind, make, expected) => {
     expect(make()).toBe(expected);
   });

@@ -78,6 +78,18 @@ export function remoteProfileLinks(
   });
 }
 
+/** A plain amount such as "900", "72.000" or "1.250,50": no currency, no words. */
+const BARE_AMOUNT = /^\d{1,3}(?:\.\d{3})*(?:,\d+)?$|^\d+(?:,\d+)?$/;
+
+/**
+ * The price of a classified row: "Kr. " before a bare amount; a text that carries its own
+ * currency ("72.000 kr."), a range or a word ("Byd") as the server sent it.
+ */
+export function rowPrice(price: string | null | undefined): string {
+  if (typeof price !== 'string') return '';
+  return BARE_AMOUNT.test(price.trim()) ? `Kr. ${price}` : price;
+}
+
 /** The cropped first picture, or the placeholder when there is none. */
 export function rowPicture(
   classified: Pick<Classified, 'attachments'>,

@@ -223,6 +223,16 @@ describe('the profile page', () => {
     expect(host().querySelectorAll('.profile-picture, .top-box-bg')).toHaveLength(0);
   });
 
+  it('links only the accounts elsewhere that are records', () => {
+    open({ userId: OTHER });
+    answerProfile({
+      ...rasmus,
+      remoteUsers: [null, 'fb', { remoteType: 1, remoteUserId: 'fb-1003' }] as never,
+    });
+    answerClassifieds(OTHER, []);
+    expect(texts('.remote-row')).toEqual(['Se Rasmus på facebook']);
+  });
+
   it('shows the stored own profile at once, then the fresh one, which it stores', () => {
     open({ stored: { ...me, screenName: 'Gammelt navn' } });
     expect(text(host().querySelector('ion-title'))).toBe('Gammelt navn');
@@ -260,6 +270,30 @@ describe('the profile page', () => {
       overlays.last('alert')?.answer('cancel');
       await settle();
       expect(closed).toEqual(closes);
+    });
+
+    it.each<[string, unknown]>([
+      ['null', null],
+      ['a text', 'Rasmus'],
+      ['a list', [rasmus]],
+      ['an id as text', { ...rasmus, id: String(OTHER) }],
+      ['a first name that is a number', { ...rasmus, firstName: 7 }],
+      ['a screen name that is a record', { ...rasmus, screenName: { da: 'Rasmus' } }],
+      ['a rating count as text', { ...rasmus, ratingCount: '3' }],
+      ['a rating average as text', { ...rasmus, ratingAverage: '4.5' }],
+    ])('takes a profile answer of %s as a failure', async (_case, answer) => {
+      open({ userId: OTHER });
+      answerClassifieds(OTHER, []);
+      http.expectOne(`${TEST_API}/profile/${OTHER}`).flush(JSON.stringify(answer));
+      await settle();
+      expect(overlayTexts(overlays.last('alert'))).toEqual([
+        'Netværksfejl',
+        'Der skete en uventet fejl.',
+        'Annuller',
+        'Prøv igen',
+      ]);
+      expect(host().querySelector('.top-box')?.classList.contains('known')).toBe(false);
+      expect(texts('.classifieds-heading')).toEqual([]);
     });
 
     it('asks again after every failure, as long as "Prøv igen" is chosen', async () => {
@@ -335,6 +369,28 @@ describe('the profile page', () => {
       expect(overlays.shown).toEqual([]);
     });
 
+    it.each<[string, unknown, string[]]>([
+      ['no list', { classifieds: [] }, []],
+      ['a list of null', [null], []],
+      [
+        'a list with broken entries',
+        [null, 'Honda', 7, { headline: 'uden id' }, { id: '4', headline: 'id som tekst' }, 'x'],
+        [],
+      ],
+      [
+        'broken entries among good ones',
+        [null, classified({ id: 1, headline: 'Honda' }), { status: Active }],
+        ['Honda'],
+      ],
+    ])('takes an answer of %s as its good rows only', (_case, answer, headlines) => {
+      open();
+      answerProfile(me);
+      http.expectOne(`${TEST_API}/classified/user/${ME}`).flush(JSON.stringify(answer));
+      expect(texts('.classified .headline')).toEqual(headlines);
+      expect(texts('.empty')).toEqual(headlines.length ? [] : ['Ingen annoncer']);
+      expect(overlays.shown).toEqual([]);
+    });
+
     it('shows a row’s picture, place, comments, age and price, or the placeholder picture', () => {
       open();
       answerProfile(me);
@@ -346,12 +402,15 @@ describe('the profile page', () => {
           zipCode: 5000,
           city: 'Odense',
         }),
+        classified({ id: 2, price: '72.000 kr.' }),
+        classified({ id: 3, price: 'Byd' }),
       ]);
       const row = host().querySelector('.classified');
       expect(row?.querySelector('img')?.getAttribute('src')).toBe('assets/img/placeholder.svg');
       expect(text(row?.querySelector('.place'))).toBe('5000 Odense');
       expect(text(row?.querySelector('.comments'))).toBe('4');
-      expect(text(row?.querySelector('.price'))).toBe('Kr. 72.000');
+      // "Kr. " only before a bare amount: a price with its currency, or a word, as sent.
+      expect(texts('.price')).toEqual(['Kr. 72.000', '72.000 kr.', 'Byd']);
     });
   });
 

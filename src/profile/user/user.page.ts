@@ -48,6 +48,7 @@ import {
   ratingStars,
   remoteProfileLinks,
   rowPicture,
+  rowPrice,
   soldCountText,
 } from './profile-texts';
 
@@ -150,7 +151,7 @@ export class UserPage {
   ionViewDidEnter(): void {
     preparePageContent(this.host.nativeElement, this.content().nativeElement);
     this.classifiedService.getUsersClassifieds(this.shownUserId()).subscribe({
-      next: (list) => this.onLoadClassifieds(Array.isArray(list) ? list : []),
+      next: (list) => this.onLoadClassifieds(list),
       error: () => this.onLoadClassifieds([]),
     });
     this.tracking.trackAppView(this.isOwnPage() ? 'Profil egen' : 'Profil');
@@ -210,6 +211,10 @@ export class UserPage {
 
   picture(classified: Classified): string {
     return rowPicture(classified, this.config.PlaceholderPictureUrl);
+  }
+
+  price(classified: Classified): string {
+    return rowPrice(classified.price);
   }
 
   goToVip(classified: Classified): void {

@@ -124,6 +124,7 @@ describe('the card gallery', () => {
     const record = classified({ attachments: pictures(7) });
     const view = render(record.attachments ?? [], record);
     view.tiles()[2]?.click();
+    await nav.settled();
     view.host.querySelector<HTMLElement>('.more')?.click();
     expect(view.outside).not.toHaveBeenCalled();
     const pushes = await nav.pushes();

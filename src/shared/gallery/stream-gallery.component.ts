@@ -56,6 +56,12 @@ export class StreamGallery {
   readonly layoutClass = computed(() => `c${this.slicedCount()}`);
   readonly moreText = computed(() => moreText(this.totalCount()));
 
+  /** The fifth tile's name ends with the count it shows over its picture. */
+  tileName(position: number): string {
+    const name = `Billede ${position + 1} af ${this.totalCount()}`;
+    return position === MAX_TILES - 1 && this.moreText() ? `${name},${this.moreText()}` : name;
+  }
+
   /**
    * The tile that plays its video, chosen at random among the videos. A new
    * list keeps the choice while that tile still holds a video.

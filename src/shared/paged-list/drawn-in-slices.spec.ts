@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { drawnInSlices } from './drawn-in-slices';
+import { drawnInSlices, inRuns } from './drawn-in-slices';
 
 @Component({
   selector: 'sliced-list',
@@ -9,6 +9,24 @@ import { drawnInSlices } from './drawn-in-slices';
 class SlicedList {
   readonly items = signal<readonly number[]>([]);
   readonly drawn = drawnInSlices(this.items, { first: 2, perFrame: 3 });
+}
+
+interface Entry {
+  readonly id: number;
+}
+
+@Component({
+  selector: 'run-list',
+  template: '@for (run of drawn.items(); track $index) {<p>{{ run.length }}</p>}',
+})
+class RunList {
+  readonly items = signal<readonly Entry[]>([]);
+  readonly runs = inRuns(this.items, 3);
+  readonly drawn = drawnInSlices(this.runs, {
+    first: 1,
+    perFrame: 1,
+    same: (a, b) => a[0]?.id === b[0]?.id,
+  });
 }
 
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
@@ -73,5 +91,34 @@ describe('a list drawn in slices', () => {
     expect(vi.getTimerCount()).toBe(1);
     TestBed.resetTestingModule();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('draws a list in runs, a run per frame; a reloaded list that starts alike goes on', () => {
+    const fixture = TestBed.createComponent(RunList);
+    const list = fixture.componentInstance;
+    const drawn = () => {
+      fixture.detectChanges();
+      return fixture.nativeElement.querySelectorAll('p').length as number;
+    };
+    const frame = () => {
+      vi.advanceTimersToNextFrame();
+      return drawn();
+    };
+    const entries = (count: number) => range(0, count).map((id) => ({ id }));
+    list.items.set(entries(10));
+    expect(list.runs().map((run) => run.length)).toEqual([3, 3, 3, 1]);
+    expect([drawn(), frame(), frame()]).toEqual([1, 2, 3]);
+
+    // The same entries again, as new records, with one more: drawing goes on from where it was.
+    const before = list.runs();
+    list.items.set([...list.items(), { id: 10 }]);
+    expect(list.runs().slice(0, 3)).toEqual(before.slice(0, 3));
+    expect(list.runs()[0]).toBe(before[0]);
+    list.items.set(entries(11));
+    expect([drawn(), frame()]).toEqual([3, 4]);
+
+    // Another first entry is another list.
+    list.items.set(entries(11).reverse());
+    expect(drawn()).toBe(1);
   });
 });

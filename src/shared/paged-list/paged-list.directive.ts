@@ -2,7 +2,6 @@ import {
   DestroyRef,
   Directive,
   ElementRef,
-  NgZone,
   OnInit,
   effect,
   inject,
@@ -44,7 +43,6 @@ export class PagedListDirective implements OnInit {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly controls = new Map<string, Element>();
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private pulled = false;
   /** The last load failed and the user has not scrolled since. */
@@ -138,15 +136,13 @@ export class PagedListDirective implements OnInit {
     return found;
   }
 
-  /** Many events a second while scrolling: heard outside change detection, only to note them. */
+  /** Many events a second while scrolling: heard without change detection, only to note them. */
   private followUserScrolling(): void {
     const element = this.host.nativeElement;
     const scrolls = () => (this.waitsForUser = false);
-    this.zone.runOutsideAngular(() => {
-      for (const type of USER_SCROLL_STARTS) {
-        element.addEventListener(type, scrolls, { passive: true });
-      }
-    });
+    for (const type of USER_SCROLL_STARTS) {
+      element.addEventListener(type, scrolls, { passive: true });
+    }
     this.destroyRef.onDestroy(() => {
       for (const type of USER_SCROLL_STARTS) element.removeEventListener(type, scrolls);
     });

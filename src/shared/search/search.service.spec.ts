@@ -1,4 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   Classified,
@@ -11,7 +12,9 @@ import {
   SortType,
   StreamState,
 } from '../../core/models';
+import { AuthService } from '../../core/auth/auth.service';
 import { PersistenceService } from '../../core/persistence/persistence.service';
+import { GoneClassifieds } from '../../core/classified/gone-classifieds';
 import { TEST_API, setUpHttpTest } from '../../testing/http-testing';
 import { SearchService } from './search.service';
 
@@ -121,6 +124,20 @@ describe('SearchService', () => {
     expect(saved?.totalHits).toBe(40);
     expect(saved && live.service.getSearchHeadline(saved)).toBe('');
     expect(saved && live.service.getSearchCategory(saved)).toBe('Alle kategorier');
+  });
+
+  it('a classified found gone leaves the results at once, and the next page follows on', () => {
+    const live = start();
+    answer(live.next(), ids(1, 10), 40);
+    const gone = TestBed.inject(GoneClassifieds);
+    gone.report(4);
+    expect(live.shown()).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10]);
+    expect(live.service.getResponse()?.totalHits).toBe(39);
+    expect(live.published).toHaveLength(3);
+    gone.report(99);
+    expect(live.published).toHaveLength(3);
+    answer(live.furtherPage(), ids(11, 10), 39);
+    expect(live.shown()).toEqual([1, 2, 3, ...ids(5, 16)]);
   });
 
   // The paging rule itself is the paged source's; these hold the live request to it.
@@ -500,6 +517,23 @@ describe('SearchService', () => {
       expect(sent(live.next())).not.toHaveProperty('tag');
     });
 
+    it('tells what reads the live request of each search and new record, whoever changed it', () => {
+      const live = start();
+      answer(live.next(), ids(1, 10));
+      // As a template reads it: through a reactive reader.
+      const query = computed(() => live.service.getRequestQuery());
+      const point = computed(() => live.service.hasGetPoint());
+      expect([query(), point()]).toEqual(['', false]);
+      // The filter menu and the stream change the record in place, then search.
+      live.service.getRequest().searchQuery = 'honda';
+      live.service.setGeoPoint(55.68, 12.57);
+      live.service.search();
+      expect([query(), point()]).toEqual(['honda', true]);
+      answer(live.next(), ids(1, 10));
+      live.service.setRequest({ ...live.service.getDefaultSearchRequest(), searchQuery: 'ktm' });
+      expect([query(), point()]).toEqual(['ktm', false]);
+    });
+
     it('the request body is taken when the search starts', () => {
       const live = start();
       const pending = live.next();
@@ -539,6 +573,28 @@ describe('SearchService', () => {
       ]).toEqual(texts);
       answer(live.next(), []);
     });
+  });
+
+  it('forgets a signed-out user’s query, results, recent searches and page on its way', async () => {
+    const live = start([savedFor('honda')]);
+    answer(live.next(), ids(1, 10));
+    live.service.setRequestQuery('Ducati');
+    answer(live.next(), ids(11, 10));
+    const further = live.furtherPage();
+    await TestBed.inject(AuthService).signOut();
+    live.backend.expectOne(`${TEST_API}/auth/disabledevicetoken`).flush(true);
+
+    expect(further.cancelled).toBe(true);
+    expect(live.service.getRequestQuery()).toBe('');
+    expect(live.service.getResponse()).toBeUndefined();
+    expect(live.published.at(-1)).toEqual({ items: [], totalHits: 0, bundles: [] });
+    expect(live.service.oldSearches.value).toEqual([]);
+    // As when the app starts: the default search, sent at once.
+    const fresh = live.next();
+    expect(sent(fresh)).toEqual(live.service.getDefaultSearchRequest());
+    answer(fresh, ids(51, 10));
+    expect(live.shown()).toEqual(ids(51, 10));
+    expect(live.service.oldSearches.value.map((s) => s.request.searchQuery)).toEqual(['']);
   });
 
   it('the one-off searches post the caller’s request and leave the live search alone', () => {

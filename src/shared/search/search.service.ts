@@ -1,5 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { BehaviorSubject, Observable, map } from 'rxjs';
+import { UserSession } from '../../core/auth/user-session';
+import { GoneClassifieds } from '../../core/classified/gone-classifieds';
 import { ApiFailure } from '../../core/http/api-failure';
 import {
   ShapeReader,
@@ -42,6 +44,10 @@ interface SearchPage {
 }
 
 const SEARCH_ANSWER = 'a search answer';
+
+function noResults(): SearchResponse {
+  return { items: [], totalHits: 0, bundles: [] };
+}
 
 const readFacet: ShapeReader<Facet> = (value) => {
   if (!isRecord(value) || !isText(value['value']) || !isText(value['valueKey'])) return undefined;
@@ -97,12 +103,14 @@ export class SearchService {
 
   private searchRequest: SearchRequest = this.getDefaultSearchRequest();
   private searchResponse: SearchResponse | undefined;
+  /**
+   * Counts the searches of the live request. Its readers change it in place and then search, so
+   * a template that shows what it asks for (the query, the filters) reads it through this and is
+   * drawn again at every search, whichever screen changed it.
+   */
+  private readonly searches = signal(0);
 
-  private readonly responses = new BehaviorSubject<SearchResponse>({
-    items: [],
-    totalHits: 0,
-    bundles: [],
-  });
+  private readonly responses = new BehaviorSubject<SearchResponse>(noResults());
   private readonly pager = new PagedSource<SearchPage>({
     pageSize: PAGE_SIZE,
     fetch: (page) => this.send(page),
@@ -119,7 +127,9 @@ export class SearchService {
   readonly oldSearches: ValueStream<SavedSearch[]> = this.savedSearches;
 
   constructor() {
+    inject(GoneClassifieds).gone.subscribe((id) => this.drop(id));
     this.search();
+    inject(UserSession).ended.subscribe(() => this.forgetUser());
   }
 
   getDefaultSearchRequest(): SearchRequest {
@@ -135,11 +145,13 @@ export class SearchService {
   }
 
   getRequest(): SearchRequest {
+    this.searches();
     return this.searchRequest;
   }
 
   setRequest(request: SearchRequest): void {
     this.searchRequest = request;
+    this.searches.update((count) => count + 1);
   }
 
   getResponse(): SearchResponse | undefined {
@@ -147,7 +159,7 @@ export class SearchService {
   }
 
   getRequestQuery(): string {
-    return this.searchRequest.searchQuery;
+    return this.getRequest().searchQuery;
   }
 
   /** Searches at once; the page number is the caller's to reset first. */
@@ -169,7 +181,7 @@ export class SearchService {
   }
 
   hasGetPoint(): boolean {
-    return this.searchRequest.geoPoint != null;
+    return this.getRequest().geoPoint != null;
   }
 
   setGeoPoint(lat: number, lon: number): void {
@@ -192,6 +204,7 @@ export class SearchService {
    * (append) extends it.
    */
   search(append = false): void {
+    this.searches.update((count) => count + 1);
     const pageNumber = this.searchRequest.pageNumber;
     if (append) this.pager.nextPage(pageNumber);
     else this.pager.firstPage(pageNumber);
@@ -241,6 +254,18 @@ export class SearchService {
     return searchFacetSelections(saved);
   }
 
+  /**
+   * Starts over as when the app starts: the default request searched anew (which drops any
+   * page still on its way), no results meanwhile, the recent searches as the store has them.
+   */
+  private forgetUser(): void {
+    this.searchRequest = this.getDefaultSearchRequest();
+    this.searchResponse = undefined;
+    this.responses.next(noResults());
+    this.savedSearches.next(this.storedSearches());
+    this.search();
+  }
+
   private storedSearches(): SavedSearch[] {
     const stored = this.persistence.get(this.persistence.SAVED_SEARCHES);
     return Array.isArray(stored) ? stored : [];
@@ -269,6 +294,15 @@ export class SearchService {
     this.responses.next(this.searchResponse);
     const sent = this.sent.get(page);
     if (sent) this.saveSearch(this.searchResponse, sent.request);
+  }
+
+  private drop(id: number): void {
+    const response = this.searchResponse;
+    const index = response?.items.findIndex((item) => item.id === id) ?? -1;
+    if (!response || index < 0) return;
+    response.items.splice(index, 1);
+    response.totalHits = Math.max(0, response.totalHits - 1);
+    this.responses.next(response);
   }
 
   private failed(page: Page): void {

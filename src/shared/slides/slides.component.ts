@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  NgZone,
   ViewEncapsulation,
   Injector,
   afterNextRender,
@@ -67,7 +66,6 @@ export class SlidesComponent {
 
   private readonly slides = contentChildren(SlideDirective);
   private readonly pagerElement = viewChild<ElementRef<HTMLElement>>('pagerElement');
-  private readonly zone = inject(NgZone);
   private swiper?: Swiper;
 
   constructor() {
@@ -125,17 +123,15 @@ export class SlidesComponent {
   /** Takes in the slides as they are now; makes the slider when the first slide has come. */
   rebuild(): void {
     if (this.swiper) {
-      this.zone.runOutsideAngular(() => this.swiper?.update());
+      this.swiper.update();
       return;
     }
     if (this.slides().length === 0) return;
-    this.swiper = this.zone.runOutsideAngular(() => this.create());
+    this.swiper = this.create();
   }
 
   private create(): Swiper {
     const pagerElement = this.pagerElement()?.nativeElement;
-    const emit = <T>(out: { emit(value: T): void }, value: T) =>
-      this.zone.run(() => out.emit(value));
     return new Swiper(this.container, {
       modules: [Pagination, Zoom],
       initialSlide: this.initialSlide(),
@@ -151,9 +147,9 @@ export class SlidesComponent {
       // Zoomed by pinching only; a double tap does nothing.
       zoom: this.zoom() ? { toggle: false } : false,
       on: {
-        slideChange: (swiper) => emit(this.didChange, swiper.activeIndex),
-        slideChangeTransitionEnd: (swiper) => emit(this.changeEnd, swiper.activeIndex),
-        zoomChange: (_swiper, scale) => emit(this.zoomChange, scale),
+        slideChange: (swiper) => this.didChange.emit(swiper.activeIndex),
+        slideChangeTransitionEnd: (swiper) => this.changeEnd.emit(swiper.activeIndex),
+        zoomChange: (_swiper, scale) => this.zoomChange.emit(scale),
       },
     });
   }

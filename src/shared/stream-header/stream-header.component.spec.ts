@@ -73,6 +73,8 @@ describe('the stream header', () => {
     const header = render(StreamState.Refreshing, refresher);
     expect(header.busy()).toBe(true);
     refresher.classList.add('refresher-refreshing');
+    // A pass of the page that holds it, for whatever reason.
+    header.fixture.changeDetectorRef.markForCheck();
     header.fixture.detectChanges();
     expect(header.busy()).toBe(false);
   });

@@ -23,6 +23,12 @@ describe('the time-ago text', () => {
     ['a date text of the server', '2024-05-01T11:55:00Z', '5 minutes ago'],
     ['a Date', minutesAgo(120), '2 hours ago'],
     ['a date text with milliseconds', '2024-04-28T12:00:00.000Z', '3 days ago'],
+    [
+      'a date seconds after now (an edit the server stamped)',
+      '2024-05-01T12:00:20Z',
+      'a few seconds ago',
+    ],
+    ['a date hours after now (a server clock ahead)', '2024-05-01T15:00:00Z', 'a few seconds ago'],
   ])('shows the age of %s in the library’s English words', (_kind, date, shown) => {
     const { text } = render(date);
     expect(text()).toBe(shown);

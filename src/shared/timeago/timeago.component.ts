@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  NgZone,
   computed,
   inject,
   input,
@@ -40,7 +39,6 @@ export class TimeagoComponent {
 
   private readonly createdAt = new Date();
   private readonly now = signal(Date.now());
-  private readonly zone = inject(NgZone);
   private timer?: ReturnType<typeof setTimeout>;
 
   /** The time shown: the last date given, else the time this component was made. */
@@ -50,7 +48,12 @@ export class TimeagoComponent {
   });
 
   private readonly shown = computed(() => dayjs(this.lastUpdated()));
-  readonly text = computed(() => this.shown().from(dayjs(this.now())));
+  readonly text = computed(() => {
+    const now = dayjs(this.now());
+    // A server clock ahead of the phone's must not make a fresh edit read as the future.
+    const shown = this.shown();
+    return (shown.isAfter(now) ? now : shown).from(now);
+  });
   readonly isoDate = computed(() => (this.shown().isValid() ? this.shown().toISOString() : null));
 
   constructor() {
@@ -60,12 +63,10 @@ export class TimeagoComponent {
 
   private schedule(): void {
     const age = Math.max(0, Date.now() - this.shown().valueOf());
-    // Outside the zone: only the text signal changes, and only this component redraws for it.
-    this.zone.runOutsideAngular(() => {
-      this.timer = setTimeout(() => {
-        this.now.set(Date.now());
-        this.schedule();
-      }, refreshDelay(age));
-    });
+    // Only the text signal changes, and only this component redraws for it.
+    this.timer = setTimeout(() => {
+      this.now.set(Date.now());
+      this.schedule();
+    }, refreshDelay(age));
   }
 }

@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  NgZone,
   afterNextRender,
   computed,
   inject,
@@ -48,7 +47,6 @@ export class VideoViewerComponent {
   os?: VisibilityWatch;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly zone = inject(NgZone);
   private readonly watcher = inject(VisibilityWatcher);
   private destroyed = false;
 
@@ -128,11 +126,9 @@ export class VideoViewerComponent {
   }
 
   private later(work: () => void, delay: number): ReturnType<typeof setTimeout> {
-    return this.zone.runOutsideAngular(() =>
-      setTimeout(() => {
-        if (!this.destroyed) work();
-      }, delay),
-    );
+    return setTimeout(() => {
+      if (!this.destroyed) work();
+    }, delay);
   }
 
   /** Stops playback and frees the loaded video at once. */

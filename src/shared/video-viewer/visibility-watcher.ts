@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 export interface VisibilityOptions {
   /** How many pixels of the element must lie inside the container to count as in view. */
@@ -22,8 +22,6 @@ export interface VisibilityWatch {
  */
 @Injectable({ providedIn: 'root' })
 export class VisibilityWatcher {
-  private readonly zone = inject(NgZone);
-
   watch(
     container: Promise<HTMLElement | undefined>,
     element: HTMLElement,
@@ -47,17 +45,14 @@ export class VisibilityWatcher {
 
     void container.then((root) => {
       if (destroyed || !root || typeof IntersectionObserver === 'undefined') return;
-      // The viewer's timers run outside the zone too: playing and pausing changes no binding.
-      this.zone.runOutsideAngular(() => {
-        observer = new IntersectionObserver(
-          (entries) => {
-            const latest = entries.filter((entry) => entry.target === element).at(-1);
-            if (latest) settle(latest.isIntersecting);
-          },
-          { root, rootMargin: `-${options.tolerance}px 0px`, threshold: 0 },
-        );
-        observer.observe(element);
-      });
+      observer = new IntersectionObserver(
+        (entries) => {
+          const latest = entries.filter((entry) => entry.target === element).at(-1);
+          if (latest) settle(latest.isIntersecting);
+        },
+        { root, rootMargin: `-${options.tolerance}px 0px`, threshold: 0 },
+      );
+      observer.observe(element);
     });
 
     return {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, NgZone, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { closeOutline, logoFacebook, logoInstagram } from 'ionicons/icons';
@@ -40,7 +40,6 @@ export class LoginPage {
   private readonly store = inject(PersistenceService);
   private readonly tracking = inject(TrackingService);
   private readonly statusBar = inject(StatusBarAdapter);
-  private readonly zone = inject(NgZone);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly content = viewChild.required(IonContent, { read: ElementRef });
 
@@ -80,16 +79,14 @@ export class LoginPage {
     } catch {
       return this.showError();
     }
-    await this.zone.run(async () => {
-      const loading = this.showLoading();
-      try {
-        await this.signedIn(await firstValueFrom(this.auth.facebookSignIn(request)), loading);
-      } catch {
-        void this.facebook.logout().catch(() => undefined);
-        await loading.dismiss();
-        await this.showError();
-      }
-    });
+    const loading = this.showLoading();
+    try {
+      await this.signedIn(await firstValueFrom(this.auth.facebookSignIn(request)), loading);
+    } catch {
+      void this.facebook.logout().catch(() => undefined);
+      await loading.dismiss();
+      await this.showError();
+    }
   }
 
   async instagram(): Promise<void> {
@@ -99,17 +96,15 @@ export class LoginPage {
     } catch {
       return this.showError();
     }
-    await this.zone.run(async () => {
-      const loading = this.showLoading();
-      await loading.shown;
-      try {
-        const request = new InstagramSignInRequest(token, this.deviceToken());
-        await this.signedIn(await firstValueFrom(this.auth.instagramSignIn(request)), loading);
-      } catch {
-        await loading.dismiss();
-        await this.showError();
-      }
-    });
+    const loading = this.showLoading();
+    await loading.shown;
+    try {
+      const request = new InstagramSignInRequest(token, this.deviceToken());
+      await this.signedIn(await firstValueFrom(this.auth.instagramSignIn(request)), loading);
+    } catch {
+      await loading.dismiss();
+      await this.showError();
+    }
   }
 
   async skip(): Promise<void> {

@@ -235,6 +235,7 @@ describe('the classified card', () => {
     it('the comments item and "Kommenter" pass no comment when there is no last comment', async () => {
       const card = render(classified({ commentCount: 1, lastComment: null }));
       card.find('.stats .comments')?.click();
+      await nav.settled();
       card.find('.comment-button')?.click();
       expect((await nav.pushes()).map((p) => p.params['commentId'])).toEqual([null, null]);
     });

@@ -279,7 +279,7 @@ describe('the home stream', () => {
       { query: 'yamaha r1', field: 'yamaha r1', clear: true },
     ])('reads "$field" for the query "$query"', ({ query, field, clear }) => {
       open();
-      search.getRequest().searchQuery = query;
+      search.setRequest({ ...search.getRequest(), searchQuery: query });
       fixture.detectChanges();
       expect(text('.search-text')).toBe(field);
       expect(host().querySelector('.search-clear') !== null).toBe(clear);
@@ -296,8 +296,7 @@ describe('the home stream', () => {
 
     it('clears the query from its clear icon and searches, without opening the overlay', async () => {
       open();
-      search.getRequest().searchQuery = 'honda';
-      search.getRequest().pageNumber = 3;
+      search.setRequest({ ...search.getRequest(), searchQuery: 'honda', pageNumber: 3 });
       fixture.detectChanges();
       (host().querySelector('.search-clear') as HTMLElement).click();
       expect(sentRequest(pendingSearch(http))).toMatchObject({ searchQuery: '', pageNumber: 1 });

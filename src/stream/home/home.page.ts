@@ -4,7 +4,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  NgZone,
   OnInit,
   inject,
   signal,
@@ -83,7 +82,6 @@ export class HomePage implements OnInit, AfterViewInit {
   protected readonly config = inject(AppConfig);
   private readonly overlays = inject(Overlays);
   private readonly nav = inject(Navigator);
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly content = viewChild.required('content', {
@@ -169,12 +167,11 @@ export class HomePage implements OnInit, AfterViewInit {
     this.sliderMoves
       .pipe(debounceTime(SLIDER_DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.onQueryDistanceChanged());
-    // Scroll events come many times a frame; the header is worked out outside change detection.
-    this.zone.runOutsideAngular(() =>
-      fromEvent<ScrollCustomEvent>(this.content().nativeElement, 'ionScroll')
-        .pipe(auditTime(SCROLL_SAMPLE_MS), takeUntilDestroyed(this.destroyRef))
-        .subscribe((event) => this.foldHeader(event.detail.scrollTop)),
-    );
+    // Scroll events come many times a frame; heard without a template binding, they cause no
+    // change detection, and the header is folded through its elements' styles.
+    fromEvent<ScrollCustomEvent>(this.content().nativeElement, 'ionScroll')
+      .pipe(auditTime(SCROLL_SAMPLE_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe((event) => this.foldHeader(event.detail.scrollTop));
   }
 
   ionViewDidEnter(): void {
@@ -255,10 +252,9 @@ export class HomePage implements OnInit, AfterViewInit {
       );
     }
     this.tracking.trackAppEvent('Diverse UI', 'Tryk på HeaderMenu', 'Hele Danmark');
-    // The fix arrives from outside change detection.
     this.location.getGeoLocation(false, POSITION_TIMEOUT).then(
-      (position) => this.zone.run(() => this.positionFound(position)),
-      () => this.zone.run(() => void this.positionFailed()),
+      (position) => this.positionFound(position),
+      () => void this.positionFailed(),
     );
   }
 
@@ -347,8 +343,6 @@ export class HomePage implements OnInit, AfterViewInit {
     (this.logoToolbar().nativeElement as HTMLElement).style.height = `${logo}px`;
     (this.rangeToolbar().nativeElement as HTMLElement).style.height = `${settings}px`;
     const hide = settings !== 0;
-    if (hide !== this.hideStickySearchConfigure()) {
-      this.zone.run(() => this.hideStickySearchConfigure.set(hide));
-    }
+    this.hideStickySearchConfigure.set(hide);
   }
 }

@@ -257,7 +257,8 @@ describe('the filter menu', () => {
 
     it('"Ja" of the reset posts the default request; "Nej" changes nothing', () => {
       answer();
-      Object.assign(service.getRequest(), {
+      service.setRequest({
+        ...service.getRequest(),
         searchQuery: 'honda',
         sort: SortType.PriceAscending,
         facetSelections: [BIKES, PRICES],

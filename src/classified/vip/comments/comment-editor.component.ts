@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  afterRenderEffect,
   input,
   output,
   viewChild,
@@ -43,13 +44,24 @@ export class VipCommentEditorComponent {
 
   constructor() {
     addIcons({ cameraOutline, refreshCircleOutline });
+    // An empty box is as high as its hint, which wraps on a narrow screen.
+    afterRenderEffect(() => {
+      this.placeholder();
+      this.fit();
+    });
   }
 
-  /** Grows the box with its text, up to its greatest height; also after the page emptied it. */
+  /**
+   * Grows the box with its text (or, empty, with its hint), up to its greatest height; also
+   * after the page emptied it.
+   */
   fit(): void {
     const box = this.box()?.nativeElement;
     if (!box) return;
     box.style.height = 'auto';
-    box.style.height = `${Math.min(box.scrollHeight, COMMENT_BOX_MAX_HEIGHT)}px`;
+    // The box's height takes in its border, which its scroll height leaves out.
+    const height = box.scrollHeight + box.offsetHeight - box.clientHeight;
+    // Not laid out yet: the box keeps its own height until the page has entered.
+    box.style.height = box.scrollHeight > 0 ? `${Math.min(height, COMMENT_BOX_MAX_HEIGHT)}px` : '';
   }
 }

@@ -1,8 +1,12 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { Observable, filter, map, take } from 'rxjs';
 import { ClassifiedComment } from '../../../core/models';
-import { asList } from '../vip-record';
+import { drawnInSlices, inRuns } from '../../../shared/paged-list/drawn-in-slices';
 import { KindWord } from './comment-rules';
-import { VipCommentRowComponent } from './comment-row.component';
+import { VipCommentRunComponent } from './comment-run.component';
+
+const COMMENTS_PER_RUN = 20;
 
 /** A tap on the text of a comment or an answer. */
 export interface CommentTap {
@@ -28,7 +32,7 @@ export interface AnswerTap {
   templateUrl: './comments.component.html',
   styleUrl: './comments.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [VipCommentRowComponent],
+  imports: [VipCommentRunComponent],
 })
 export class VipCommentsComponent {
   readonly comments = input<readonly ClassifiedComment[]>([]);
@@ -44,11 +48,19 @@ export class VipCommentsComponent {
   readonly pictureTapped = output<string>();
   readonly answerTapped = output<AnswerTap>();
 
-  answersOf(comment: ClassifiedComment): readonly ClassifiedComment[] {
-    return asList(comment.children);
-  }
-
-  trackByCommentId(_index: number, comment: ClassifiedComment): number {
-    return comment.id;
-  }
+  /**
+   * Thousands of comments would block the page for seconds: they come in runs, a run per frame. A list reloaded or changed goes on from what is drawn while it starts with the same
+   * comment.
+   */
+  readonly drawn = drawnInSlices(inRuns(this.comments, COMMENTS_PER_RUN), {
+    first: 1,
+    perFrame: 1,
+    same: (a, b) => a[0]?.id === b[0]?.id,
+  });
+  /** Gives once, when every comment there is has been drawn. */
+  readonly allDrawn: Observable<void> = toObservable(this.drawn.drawing).pipe(
+    filter((drawing) => !drawing),
+    take(1),
+    map(() => undefined),
+  );
 }

@@ -252,7 +252,9 @@ describe('the comments and the comment editor of the classified page', () => {
       signIn(null);
       await show();
       tap('.comment-footer');
+      await writingStarts();
       tap(row(5001).querySelector('.answer-link')!);
+      await writingStarts();
       tap('.write-answer-link');
       await writingStarts();
       expect((await overlays.modals()).map((m) => m.viewName)).toEqual([

@@ -114,7 +114,7 @@ describe('the field list of the creation page', () => {
       'categoryCtrl',
       'addressCtrl',
     ]);
-    expect(element().querySelector('date-control ion-input')?.getAttribute('type')).toBe('date');
+    expect(element().querySelector('date-control ion-input')?.getAttribute('type')).toBe('text');
     expect(element().querySelector('number-control ion-input')?.getAttribute('type')).toBe(
       'number',
     );
@@ -186,13 +186,31 @@ describe('the field list of the creation page', () => {
     expect(control(4).dirty).toBe(true);
   });
 
-  it('a date stored as a year and a month stays unchanged until a date is picked', () => {
+  it('a date stored as a year and a month stays unchanged until a date is typed', () => {
     const registration = fieldEdit(7, yearMonthPicker, '2016-05');
     show([registration]);
     expect(control(7).value).toBe('2016-05');
     expect(registration.value).toBe('2016-05');
-    type(7, '2021-04-15');
+    type(7, '15-04-2021');
     expect(registration.value).toBe('2021-04-15');
+  });
+
+  it('a date shows and is typed as day-month-year; text that names no day leaves the row red', () => {
+    const registration = fieldEdit(7, yearMonthPicker, '2019-04-15', { required: true });
+    show([registration]);
+    const entry = () => rowOf(7).querySelector('ion-input') as HTMLIonInputElement;
+    expect(entry().value).toBe('15-04-2019');
+    type(7, '1.5.2020');
+    expect(registration.value).toBe('2020-05-01');
+    expect(entry().value).toBe('1.5.2020');
+    expect(look(7).classes).toEqual(['valid']);
+    type(7, '31-02-2020');
+    expect(registration.value).toBe('');
+    expect(control(7).invalid).toBe(true);
+    expect(look(7).classes).toEqual(['invalid']);
+    control(7).setValue('2021-12-24');
+    expect(entry().value).toBe('24-12-2021');
+    expect(control(7).valid).toBe(true);
   });
 
   it('a new list builds every row afresh: a shared id ends up with the new row and value', () => {

@@ -328,7 +328,7 @@ describe('dependent dropdowns', () => {
   const seen = (id: number): Shown => ({
     value: dropdown(id).model().value,
     text: dropdown(id).getDisplayValue(),
-    disabled: dropdown(id).buttonDisabled,
+    disabled: dropdown(id).buttonDisabled(),
   });
 
   it.each(CASES)('%s', async (_name, example) => {

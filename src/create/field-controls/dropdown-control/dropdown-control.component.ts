@@ -1,4 +1,4 @@
-import { Component, OnDestroy, forwardRef, inject, output } from '@angular/core';
+import { Component, OnDestroy, forwardRef, inject, output, signal } from '@angular/core';
 import { ValidatorFn } from '@angular/forms';
 import { IonIcon, IonItem, IonLabel, IonNote } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -46,12 +46,12 @@ export class DropDownControlComponent extends FieldControl implements DependentF
 
   private readonly classifiedService = inject(ClassifiedService);
 
-  buttonDisabled = false;
-  loadingAttributes = false;
+  readonly buttonDisabled = signal(false);
+  readonly loadingAttributes = signal(false);
   /** The parent's choice this list was loaded for; none until the parent is chosen here. */
   parentAttribute: Attribute | null = null;
   /** The list could not be had: the row is enabled, and a tap loads it again. */
-  loadFailed = false;
+  readonly loadFailed = signal(false);
   private pendingLoad?: Subscription;
   private destroyed = false;
 
@@ -66,7 +66,7 @@ export class DropDownControlComponent extends FieldControl implements DependentF
 
   /** A dependent field that came with a value is usable at once; one without waits. */
   protected override beforeFirstValue(): void {
-    this.buttonDisabled = this.dependsOn() !== undefined && isEmptyValue(this.model().value);
+    this.buttonDisabled.set(this.dependsOn() !== undefined && isEmptyValue(this.model().value));
   }
 
   dependsOn(): number | undefined {
@@ -79,19 +79,20 @@ export class DropDownControlComponent extends FieldControl implements DependentF
   }
 
   getDisplayValue(): string {
-    if (this.loadingAttributes) return LOADING_ATTRIBUTES_TEXT;
+    if (this.loadingAttributes()) return LOADING_ATTRIBUTES_TEXT;
     return chosenAttribute(this.definition, this.model().value)?.value ?? '';
   }
 
   showAttributes(): void {
-    if (this.buttonDisabled) return;
-    if (this.loadFailed && this.parentAttribute) {
+    if (this.buttonDisabled()) return;
+    if (this.loadFailed() && this.parentAttribute) {
       this.loadAttributes(this.parentAttribute);
       return;
     }
     this.requestShowAttributes.emit({
       fieldDefinitionEdit: this.model(),
       setNewValue: (attribute) => this.setNewValue(attribute),
+      listLoading: this.loadingAttributes.asReadonly(),
     });
   }
 
@@ -106,10 +107,10 @@ export class DropDownControlComponent extends FieldControl implements DependentF
     this.parentAttribute = parent;
     this.definition.attributes = null;
     this.cancelLoad();
-    this.loadFailed = false;
+    this.loadFailed.set(false);
     if (!parent) {
-      this.loadingAttributes = false;
-      this.buttonDisabled = true;
+      this.loadingAttributes.set(false);
+      this.buttonDisabled.set(true);
       return;
     }
     this.loadAttributes(parent);
@@ -131,8 +132,8 @@ export class DropDownControlComponent extends FieldControl implements DependentF
   /** Only the answer for the current parent choice is ever applied: a newer load ends this one. */
   private loadAttributes(parent: Attribute): void {
     this.cancelLoad();
-    this.loadFailed = false;
-    this.loadingAttributes = true;
+    this.loadFailed.set(false);
+    this.loadingAttributes.set(true);
     const definition = this.definition;
     this.pendingLoad = this.classifiedService
       .getAttributes(this.model().fieldDefinitionId, String(parent.id))
@@ -154,9 +155,9 @@ export class DropDownControlComponent extends FieldControl implements DependentF
 
   private settle(failed: boolean): void {
     this.pendingLoad = undefined;
-    this.loadingAttributes = false;
-    this.buttonDisabled = false;
-    this.loadFailed = failed;
+    this.loadingAttributes.set(false);
+    this.buttonDisabled.set(false);
+    this.loadFailed.set(failed);
   }
 
   private cancelLoad(): void {

@@ -79,6 +79,8 @@ describe('the group row', () => {
     const member = cases('');
     const element = show(group([member]));
     member.value = '984';
+    // The hosting page is drawn again as it comes back from the group page.
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(text(element.querySelector('ion-note'))).toBe('Hårde  ');
   });

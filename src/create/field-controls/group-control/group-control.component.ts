@@ -3,14 +3,16 @@ import { IonItem, IonLabel, IonNote } from '@ionic/angular/standalone';
 import { Pages } from '../../../app/pages';
 import { FieldDefinitionEdit } from '../../../core/models';
 import { chosenAttribute } from '../choices';
+import { FieldRecordWrites } from '../field-control';
 import { StatusIconComponent } from '../status-icon.component';
 import { SubPageHost } from '../sub-page-host';
 
 /**
  * A group field's row: its name and a summary of the choices made in its members, which are
  * edited on a group page of their own. It holds no value and registers nothing, so a group
- * never keeps a classified from being saved. The summary is worked out from the member records
- * at every drawing, so it follows what the group page wrote into them.
+ * never keeps a classified from being saved. The summary is worked out from the member records,
+ * and drawn again at every value a field control writes into a record, so it follows what the
+ * group page wrote into them.
  */
 @Component({
   selector: 'group-control',
@@ -27,9 +29,11 @@ export class GroupControlComponent {
   readonly model = input.required<FieldDefinitionEdit>();
 
   private readonly host = inject(SubPageHost);
+  private readonly writes = inject(FieldRecordWrites);
 
   /** Each member's piece in turn; empty without members. */
   getValue(): string {
+    this.writes.changes();
     const members = this.model().groupItems;
     return Array.isArray(members)
       ? members.map((member) => this.getAttributeById(member)).join('')
