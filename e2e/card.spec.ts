@@ -85,7 +85,7 @@ test.describe('the classified card', () => {
   }) => {
     const cards = await openCards(page);
     const kawasaki = card(cards, 'Kawasaki Ninja 650 – byd!');
-    await kawasaki.locator('like-button ion-button').click();
+    await kawasaki.locator('like-button button').click();
     await expect(kawasaki.locator('like-button .like-heart')).toBeVisible();
     await expect(kawasaki.locator('.stats')).toHaveText('1');
     await kawasaki.locator('.actions').screenshot({ path: 'test-results/screens/card-liked.png' });
@@ -98,7 +98,7 @@ test.describe('the classified card', () => {
     const stored = await (await request.get('/api/classified/104')).json();
     expect(stored.likes.map((l: { userId: number }) => l.userId)).toEqual([1001]);
 
-    await kawasaki.locator('like-button ion-button').click();
+    await kawasaki.locator('like-button button').click();
     await expect(kawasaki.locator('like-button .like-heart')).toHaveCount(0);
     await expect(kawasaki.locator('.stats')).toHaveCount(0);
     const last = (await requestLog(request)).filter((r) => r.path === '/like/toggle').at(-1);
@@ -141,7 +141,7 @@ test.describe('the classified card', () => {
     expectConsoleErrors(page, failedRequest('/like/toggle'));
     const cards = await openCards(page);
     const kawasaki = card(cards, 'Kawasaki Ninja 650 – byd!');
-    await kawasaki.locator('like-button ion-button').click();
+    await kawasaki.locator('like-button button').click();
     await expect(kawasaki.locator('like-button .like-heart')).toBeVisible();
     await expect(kawasaki.locator('like-button .like-heart')).toHaveCount(0);
     await expect(kawasaki.locator('.stats')).toHaveCount(0);

@@ -65,6 +65,15 @@ async function userScrolls(page: Page): Promise<void> {
 
 /** Pulls the stream down from its top and lets go. */
 async function pull(page: Page): Promise<void> {
+  // The control comes once the first page is on screen, and answers a pull once it has set
+  // its gesture up.
+  await expect
+    .poll(() =>
+      home(page)
+        .locator('ion-refresher')
+        .evaluateAll((found) => found.some((el) => (el as { gesture?: unknown }).gesture)),
+    )
+    .toBe(true);
   await scrollTo(page, 0);
   await pullDown(page);
 }

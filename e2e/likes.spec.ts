@@ -115,7 +115,7 @@ test.describe('the likes tab', () => {
     const first = (await streamCards.nth(0).locator('.headline').textContent())?.trim() ?? '';
     const third = (await streamCards.nth(2).locator('.headline').textContent())?.trim() ?? '';
     for (const index of [0, 2]) {
-      await streamCards.nth(index).locator('like-button ion-button').click();
+      await streamCards.nth(index).locator('like-button button').click();
       await expect(streamCards.nth(index).locator('like-button .like-heart')).toBeVisible();
     }
     await expect
@@ -190,7 +190,7 @@ test.describe('the likes tab', () => {
     const liked = await likedByDemo(request);
     await expect(cards(page)).toHaveCount(liked.length);
     const unliked = card(page, liked[1].headline);
-    await unliked.locator('like-button ion-button').click();
+    await unliked.locator('like-button button').click();
     await expect(unliked.locator('like-button .like-heart')).toHaveCount(0);
     await expect
       .poll(async () => (await requestLog(request)).filter((r) => r.path === '/like/toggle').length)

@@ -33,6 +33,8 @@ async function openById(page: Page, id: number): Promise<void> {
     id,
   );
   await expect(vip(page).locator('.vip-headline')).toBeVisible();
+  // The classified can show while the page is still coming in, which takes no swipe yet.
+  await expect(page.locator('.click-block')).toHaveCount(0);
 }
 
 /** A sideways swipe across the slides, to the next one; done once that one has come to rest. */

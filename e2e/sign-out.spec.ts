@@ -47,7 +47,7 @@ test('after "Log ud" the next user sees nothing of the previous one on any tab',
   await searchFor(page, 'honda');
   await expect(cards(page).first()).toContainText(/honda/i);
   const hondas = await headlines(page);
-  await cards(page).first().locator('like-button ion-button').click();
+  await cards(page).first().locator('like-button button').click();
   await expect(cards(page).first().locator('like-button .like-heart')).toBeVisible();
   await expect
     .poll(async () => (await requestLog(request)).some((r) => r.path === '/like/toggle'))

@@ -19,6 +19,41 @@ test.describe('starting the app', () => {
     await page.screenshot({ path: 'test-results/screens/start-signed-in.png' });
   });
 
+  test('the first cards come before the tab bar and the pull to refresh, the first picture first', async ({
+    page,
+  }) => {
+    // How many cards there were when each of these first came into the document.
+    await page.addInitScript(() => {
+      const cardsWhenAdded: Record<string, number> = {};
+      (window as unknown as { cardsWhenAdded: typeof cardsWhenAdded }).cardsWhenAdded =
+        cardsWhenAdded;
+      new MutationObserver(() => {
+        for (const tag of ['ion-tab-bar', 'ion-refresher', 'ion-tab[tab="likes"]']) {
+          if (!(tag in cardsWhenAdded) && document.querySelector(`tabs-page ${tag}`)) {
+            cardsWhenAdded[tag] = document.querySelectorAll('home-page stream-card').length;
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await signInBeforeStart(page);
+    await page.goto('/');
+    await expect(page.locator('ion-tab-button[tab="sell"]')).toBeVisible();
+    await expect(page.locator('home-page ion-refresher')).toHaveCount(1);
+    const cardsWhenAdded = await page.evaluate(
+      () => (window as unknown as { cardsWhenAdded: Record<string, number> }).cardsWhenAdded,
+    );
+    expect(Object.keys(cardsWhenAdded).sort()).toEqual([
+      'ion-refresher',
+      'ion-tab-bar',
+      'ion-tab[tab="likes"]',
+    ]);
+    for (const cards of Object.values(cardsWhenAdded)) expect(cards).toBeGreaterThan(0);
+    const stills = page.locator('home-page stream-card img.still');
+    await expect(stills.first()).toHaveAttribute('fetchpriority', 'high');
+    await expect(stills.first()).toHaveAttribute('loading', 'eager');
+    await expect(page.locator('home-page stream-card img.still[fetchpriority]')).toHaveCount(1);
+  });
+
   test('a stored account whose token cannot be sent counts as none, and a sign-in mends it', async ({
     page,
     request,

@@ -231,6 +231,8 @@ export const Views = {
 export const ShellParts = {
   /** The filter side menu over the tabs. */
   searchMenu: () => import('../stream/search-menu/search-menu').then((m) => m.SearchMenu),
+  /** The tab bar's elements and icons, defined by the call. */
+  tabBar: () => import('./tabs/tab-bar-parts').then((m) => m.defineTabBarParts()),
 } as const;
 
 const ALL_ENTRIES: readonly (AnyPageEntry | ViewEntry)[] = [

@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
   Component,
   computed,
   ElementRef,
@@ -10,18 +11,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
-import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
-import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
-import { addIcons } from 'ionicons';
-import { add, heart, home, notifications, person } from 'ionicons/icons';
-import { Subscription, first, merge } from 'rxjs';
+import { Subscription, first } from 'rxjs';
 import { SignInGate } from '../../core/auth/sign-in-gate';
+import { afterThisFrame, whenIdle } from '../../core/helpers/scheduling';
 import { KvMenuController } from '../../core/menu/kv-menu-controller';
 import { AppNav } from '../../core/nav/app-nav';
 import { NavStack } from '../../core/nav/nav-stack';
@@ -40,12 +35,6 @@ type GatedTab = 'likes' | 'notifications' | 'profile';
 type Tab = 'home' | GatedTab;
 
 const SETTLED = new Set([StreamState.Ready, StreamState.EndOfStream, StreamState.Error]);
-
-/** Runs the work when the browser has nothing else to do, or after a while at the latest. */
-function whenIdle(work: () => void, latest = 3_000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: latest });
-  else setTimeout(work, 200);
-}
 
 const TAB_ROOTS = {
   likes: Pages.likelist,
@@ -82,14 +71,13 @@ export class TabsPage implements AfterViewInit, OnDestroy {
 
   private readonly tabs = viewChild.required('tabs', { read: ElementRef<HTMLIonTabsElement> });
   private readonly menuHost = viewChild.required('menuHost', { read: ViewContainerRef });
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly homeNav = viewChild.required('home', { read: ElementRef<HTMLIonNavElement> });
-  private readonly likesNav = viewChild.required('likes', { read: ElementRef<HTMLIonNavElement> });
-  private readonly notificationsNav = viewChild.required('notifications', {
+  private readonly likesNav = viewChild('likes', { read: ElementRef<HTMLIonNavElement> });
+  private readonly notificationsNav = viewChild('notifications', {
     read: ElementRef<HTMLIonNavElement>,
   });
-  private readonly profileNav = viewChild.required('profile', {
-    read: ElementRef<HTMLIonNavElement>,
-  });
+  private readonly profileNav = viewChild('profile', { read: ElementRef<HTMLIonNavElement> });
 
   readonly notificationCount = signal(0);
   readonly activityTabName = computed(() => {
@@ -98,9 +86,15 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   });
   /** The tab bar is hidden on pages pushed over a tab's root. */
   readonly onSubPage = signal(false);
+  /**
+   * The gated tabs and the tab bar: drawn after the stream's first cards, which are what the
+   * first screen is for, or at once when something needs them first.
+   */
+  readonly shellComplete = signal(false);
+  readonly selected = signal<Tab>('home');
 
-  private stacks?: Record<Tab, NavStack>;
-  private selected: Tab = 'home';
+  private stacks?: Record<'home', NavStack> & Partial<Record<GatedTab, NavStack>>;
+  private shellDrawn?: Promise<Partial<Record<Tab, NavStack>>>;
   private readonly rootIsSet: Record<GatedTab, boolean> = {
     likes: false,
     notifications: false,
@@ -108,46 +102,27 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   };
   private notificationSubscription?: Subscription;
   private readonly shellSubscriptions = new Subscription();
+  private unloaded = false;
 
   constructor() {
-    for (const define of [
-      defineTabs,
-      defineTab,
-      defineTabBar,
-      defineTabButton,
-      defineIcon,
-      defineLabel,
-      defineBadge,
-      defineNav,
-    ]) {
-      define();
-    }
-    addIcons({ home, heart, add, notifications, person });
+    for (const define of [defineTabs, defineTab, defineNav]) define();
   }
 
   ngAfterViewInit(): void {
-    const stack = (ref: ElementRef<HTMLIonNavElement>) => this.nav.createStack(ref.nativeElement);
-    this.stacks = {
-      home: stack(this.homeNav()),
-      likes: stack(this.likesNav()),
-      notifications: stack(this.notificationsNav()),
-      profile: stack(this.profileNav()),
-    };
-    this.nav.setChildStack(this.page, () => this.stacks?.[this.selected]);
-    const stacks = Object.values(this.stacks);
-    this.shellSubscriptions.add(
-      merge(...stacks.map((s) => s.changed$)).subscribe(() => this.followSubPages()),
-    );
+    this.stacks = { home: this.stackOn(this.homeNav()) };
+    this.nav.setChildStack(this.page, () => this.stacks?.[this.selected()]);
     void this.navigator.setStackRoot(this.stacks.home, Pages.home);
     // The home stream switches the filter menu on while it is shown.
     void this.menu.enable(false);
     this.menu.makeWith(() => this.makeMenu());
-    // Not at start: once the stream's first page is in, while the browser is idle, so that its
-    // swipe gesture is there by the time a thumb could use it.
     this.shellSubscriptions.add(
-      this.search.stateChanges
-        .pipe(first((state) => SETTLED.has(state)))
-        .subscribe(() => whenIdle(() => void this.menu.prepare())),
+      this.search.stateChanges.pipe(first((state) => SETTLED.has(state))).subscribe(() => {
+        // The frame that shows the first cards goes out first.
+        afterThisFrame(() => void this.completeShell());
+        // Not at start: while the browser is idle after the first page, so that the menu's
+        // swipe gesture is there by the time a thumb could use it.
+        whenIdle(() => void this.menu.prepare());
+      }),
     );
   }
 
@@ -191,10 +166,12 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     // Widened to any page, so the roots need not share a page type.
     const root: AnyPageEntry = TAB_ROOTS[tab];
     if (!this.stacks || (needsSignIn(root, {}) && !this.gate.passes())) return;
+    const stack = (await this.completeShell())[tab];
+    if (!stack) return;
     if (!this.rootIsSet[tab]) {
       this.rootIsSet[tab] = true;
       this.select(tab, false);
-      await this.navigator.setStackRoot(this.stacks[tab], root);
+      await this.navigator.setStackRoot(stack, root);
       return;
     }
     this.select(tab);
@@ -212,19 +189,48 @@ export class TabsPage implements AfterViewInit, OnDestroy {
 
   /** Switches tabs; the pages on top of both stacks see themselves leave and enter. */
   private select(tab: Tab, announceEntry = true): void {
-    if (tab === this.selected || !this.stacks) return;
-    const leaving = this.stacks[this.selected].active();
-    this.nav.leave(leaving);
-    this.selected = tab;
+    const entering = this.stacks?.[tab];
+    if (tab === this.selected() || !entering) return;
+    this.nav.leave(this.stacks?.[this.selected()]?.active());
+    this.selected.set(tab);
     void this.tabs()
       .nativeElement.select(tab)
       .catch(() => undefined);
-    if (announceEntry) this.nav.enter(this.stacks[tab].active());
+    if (announceEntry) this.nav.enter(entering.active());
     this.followSubPages();
   }
 
   private followSubPages(): void {
-    this.onSubPage.set((this.stacks?.[this.selected].length ?? 0) > 1);
+    this.onSubPage.set((this.stacks?.[this.selected()]?.length ?? 0) > 1);
+  }
+
+  private stackOn(ref: ElementRef<HTMLIonNavElement>): NavStack {
+    const stack = this.nav.createStack(ref.nativeElement);
+    this.shellSubscriptions.add(stack.changed$.subscribe(() => this.followSubPages()));
+    return stack;
+  }
+
+  /** Draws the gated tabs and the tab bar, if not yet done, and makes the tabs' stacks. */
+  private completeShell(): Promise<Partial<Record<Tab, NavStack>>> {
+    this.shellDrawn ??= this.drawShell();
+    return this.shellDrawn;
+  }
+
+  private async drawShell(): Promise<Partial<Record<Tab, NavStack>>> {
+    await ShellParts.tabBar();
+    const stacks = this.stacks;
+    if (!stacks || this.unloaded) return {};
+    this.shellComplete.set(true);
+    this.changeDetector.detectChanges();
+    const [likes, notifications, profile] = [
+      this.likesNav(),
+      this.notificationsNav(),
+      this.profileNav(),
+    ];
+    if (likes) stacks.likes = this.stackOn(likes);
+    if (notifications) stacks.notifications = this.stackOn(notifications);
+    if (profile) stacks.profile = this.stackOn(profile);
+    return stacks;
   }
 
   /** The tabs of a user who is no longer signed in must not stay for the next one. */
@@ -233,7 +239,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     this.select('home');
     for (const tab of Object.keys(this.rootIsSet) as GatedTab[]) {
       this.rootIsSet[tab] = false;
-      await this.stacks[tab].clear();
+      await this.stacks[tab]?.clear();
     }
   }
 
@@ -246,6 +252,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   }
 
   private unload(): void {
+    this.unloaded = true;
     this.menu.makeWith(undefined);
     this.notificationSubscription?.unsubscribe();
     this.shellSubscriptions.unsubscribe();

@@ -239,7 +239,7 @@ describe('the likes tab', () => {
     }));
     answer(only(), liked);
     fixture.detectChanges();
-    host().querySelector<HTMLElement>('thumbnail-card like-button ion-button')?.click();
+    host().querySelector<HTMLElement>('thumbnail-card like-button button')?.click();
     http.expectOne(`${TEST_API}/like/toggle`).flush(JSON.stringify({ doLike: false, likes: [] }));
     const screen = shown();
     expect(screen.cards).toHaveLength(2);

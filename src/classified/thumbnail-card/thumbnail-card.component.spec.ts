@@ -180,7 +180,7 @@ describe('the thumbnail card', () => {
     toggle.mockReturnValue(of({ doLike: false, likes: [like(5)] }));
     const card = render(shown);
     expect(card.find('like-button .like-heart')).not.toBeNull();
-    card.find('like-button ion-button')?.click();
+    card.find('like-button button')?.click();
     card.fixture.detectChanges();
     expect(toggle).toHaveBeenCalledWith(1, 101, undefined, false);
     expect(shown.likes).toEqual([like(5)]);
@@ -192,7 +192,7 @@ describe('the thumbnail card', () => {
     signedIn = false;
     const shown = classified({ likes: [like(5)] });
     const card = render(shown);
-    card.find('like-button ion-button')?.click();
+    card.find('like-button button')?.click();
     expect(askToSignIn).toHaveBeenCalledTimes(1);
     expect(toggle).not.toHaveBeenCalled();
     expect(shown.likes).toEqual([like(5)]);

@@ -380,7 +380,7 @@ describe('the classified page', () => {
       open(classified({ status: state }), {}, false);
       tap(button);
       if (sent === null) {
-        http.expectNone(() => true);
+        http.expectNone((request) => request.url.includes('/changestate/'));
         return;
       }
       const request = pending(`/classified/changestate/101/${sent}`);
@@ -796,6 +796,18 @@ describe('the classified page', () => {
       expect(await overlays.presented()).toHaveLength(1);
     });
 
+    it('asks for the classified when made; answered before the entry, a link shows no "Indlæser..."', async () => {
+      signIn(account(1002));
+      open({ id: 101 }, { commentId: -1 }, false);
+      await loads(classified({ headline: 'Honda CB650R – ny pris' }));
+      expect(text('ion-title')).toBe('Honda CB650R – ny pris');
+      page.ionViewDidEnter();
+      await flush();
+      http.expectNone(`${TEST_API}/classified/101`);
+      expect(overlays.log).toEqual([]);
+      expect(updateTotalActivityCount).toHaveBeenCalledTimes(1);
+    });
+
     it('on a link (-1): loads under "Indlæser...", refreshes the activity counts and scrolls to nothing', async () => {
       signIn(account(1002));
       open({ id: 101 }, { commentId: -1 });
@@ -920,8 +932,7 @@ describe('the classified page', () => {
       ]);
       question.answer('confirm');
       await flush();
-      const request = pending('/classified/101');
-      expect(request.request.method).toBe('DELETE');
+      const request = http.expectOne({ url: `${TEST_API}/classified/101`, method: 'DELETE' });
       request.flush('{}');
       await flush();
       expect(reported).toEqual([101]);
@@ -935,7 +946,9 @@ describe('the classified page', () => {
       await flush();
       overlays.alerts[0].answer('confirm');
       await flush();
-      fail('/classified/101', 500, '{"localizedMessage":"Nej tak"}');
+      http
+        .expectOne({ url: `${TEST_API}/classified/101`, method: 'DELETE' })
+        .flush('{"localizedMessage":"Nej tak"}', { status: 500, statusText: 'Failed' });
       await flush();
       expect(overlays.alerts[1].options.header).toBe('Serverfejl');
       expect(close).not.toHaveBeenCalled();
@@ -947,7 +960,7 @@ describe('the classified page', () => {
       await flush();
       overlays.alerts[2].answer('cancel');
       await flush();
-      http.expectNone(`${TEST_API}/classified/101`);
+      http.expectNone({ url: `${TEST_API}/classified/101`, method: 'DELETE' });
     });
 
     it.each([

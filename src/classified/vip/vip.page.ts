@@ -102,6 +102,19 @@ const ANSWER_TOP_OFFSET = 120;
 const WRITING_DELAY = 200;
 const DIALOG_TIMING = { duration: 200 };
 
+/** A load under way, and whether it has come to an end. */
+interface TrackedLoad {
+  readonly done: Promise<void>;
+  readonly settled: boolean;
+}
+
+function tracked(done: Promise<void>): TrackedLoad {
+  const load = { done, settled: false };
+  const settle = () => (load.settled = true);
+  done.then(settle, settle);
+  return load;
+}
+
 type ShareAction = 'delete' | 'copy' | 'facebook';
 const DELETE = 'delete';
 const COMMENT_NOT_SENT = 'Din kommentar blev ikke sendt. Prøv igen.';
@@ -218,6 +231,8 @@ export class VipPage implements OnInit {
   private jumpToCommentId: number | null = null;
   /** The thank-you box is still to be shown after the first plain load. */
   private thanksPending = false;
+  /** The load asked for when the page was made, until the page has entered. */
+  private firstLoad?: TrackedLoad;
   /** A state change is on its way; further taps wait for its answer. */
   private changingState = false;
   /** The open "Annuller kommentar" question. */
@@ -260,6 +275,8 @@ export class VipPage implements OnInit {
     // A copy: the opener may still show its record. Tags show only from a loaded record.
     const given = this.classified();
     this.setClassified({ ...given, tags: [], fields: given.fields ?? [] });
+    // Asked for at once: the answer comes while the page's transition runs.
+    this.firstLoad = tracked(this.load());
   }
 
   ionViewWillEnter(): void {
@@ -268,7 +285,9 @@ export class VipPage implements OnInit {
 
   ionViewDidEnter(): void {
     preparePageContent(this.host.nativeElement, this.contentElement().nativeElement);
-    this.handleLoad();
+    const firstLoad = this.firstLoad;
+    this.firstLoad = undefined;
+    this.handleLoad(firstLoad);
     this.tracking.trackAppView('VIP');
     this.resetTextBox(this.commentInput()?.nativeElement);
   }
@@ -322,12 +341,13 @@ export class VipPage implements OnInit {
       });
   }
 
-  handleLoad(): void {
+  /** Loads the classified, or takes the load already on its way, and shows what comes of it. */
+  handleLoad(request: TrackedLoad = tracked(this.load())): void {
     if (isJumpTarget(this.jumpToCommentId)) {
-      void this.loadWithOverlay();
+      void this.loadWithOverlay(request);
       return;
     }
-    this.load().then(
+    request.done.then(
       () => {
         if (!this.thanksPending) return;
         this.thanksPending = false;
@@ -338,19 +358,21 @@ export class VipPage implements OnInit {
   }
 
   /** The load for a comment to scroll to: under "Indlæser...", which is gone before anything else shows. */
-  private async loadWithOverlay(): Promise<void> {
-    const loading = this.overlays.loading({ message: 'Indlæser...' }, DIALOG_TIMING);
-    await loading.shown;
+  private async loadWithOverlay(request: TrackedLoad): Promise<void> {
+    const loading = request.settled
+      ? undefined
+      : this.overlays.loading({ message: 'Indlæser...' }, DIALOG_TIMING);
+    await loading?.shown;
     let failure: unknown;
     let failed = false;
     try {
-      await this.load();
+      await request.done;
     } catch (error) {
       failed = true;
       failure = error;
     }
-    await loading.dismiss();
-    await loading.closed;
+    await loading?.dismiss();
+    await loading?.closed;
     if (failed) {
       this.handleLoadError(failure);
       return;

@@ -162,3 +162,24 @@ describe('trimWithDots', () => {
     expect(trimmed).not.toMatch(LONE_SURROGATE);
   });
 });
+
+describe('the character segmenter', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is made on the first text longer than its limit, and only once', async () => {
+    const Segmenter = Intl.Segmenter;
+    const made = vi.spyOn(Intl, 'Segmenter').mockImplementation(function (
+      ...args: ConstructorParameters<typeof Segmenter>
+    ) {
+      return new Segmenter(...args);
+    });
+    vi.resetModules();
+    const fresh = await import('./text-helper');
+    expect(fresh.trimWithDots('Fin MC', 6)).toBe('Fin MC');
+    expect(fresh.firstCharacters('Fin MC', 10)).toBe('Fin MC');
+    expect(made).not.toHaveBeenCalled();
+    expect(fresh.trimWithDots('Fin MC 🏍️ sælges', 8)).toBe('Fin MC 🏍️...');
+    expect(fresh.firstCharacters('Fin MC 🏍️ sælges', 9)).toBe('Fin MC 🏍️ ');
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+});

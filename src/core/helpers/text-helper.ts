@@ -62,20 +62,31 @@ export function formattedText(html: string): string {
   return formattedNodes(new DOMParser().parseFromString(html, 'text/html').body);
 }
 
-const graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
+// Made on first use: making one costs tens of milliseconds on a slow phone, and the start
+// cuts no text longer than its limit.
+let graphemes: Intl.Segmenter | null | undefined;
 
-/** Whole characters as the reader sees them, so no emoji or accent is cut in half. */
-function characters(text: string): string[] {
-  return graphemes ? Array.from(graphemes.segment(text), (part) => part.segment) : Array.from(text);
+function segmenter(): Intl.Segmenter | null {
+  graphemes ??=
+    typeof Intl !== 'undefined' && 'Segmenter' in Intl
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : null;
+  return graphemes;
 }
 
 /** The text's first `max` characters, never half of one; the text itself when it is not longer. */
 export function firstCharacters(text: string, max: number): string {
-  const chars = characters(text);
-  return chars.length > max ? chars.slice(0, max).join('') : text;
+  // A character is at least one UTF-16 unit: a text no longer in units is no longer in characters.
+  if (text.length <= max) return text;
+  const segments = segmenter()?.segment(text) ?? Array.from(text, (segment) => ({ segment }));
+  let cut = '';
+  let count = 0;
+  for (const { segment } of segments) {
+    if (count === max) return cut;
+    cut += segment;
+    count++;
+  }
+  return text;
 }
 
 /** The text cut to `max` characters followed by "...", or unchanged when it is not longer. */

@@ -173,19 +173,26 @@ describe('the navigator', () => {
       expect(calls).toEqual(['active:push', 'modal', 'modal']);
     });
 
-    it('opens another entry, or the same one in another place, or again once the first has opened', async () => {
+    it('opens another entry, the same one with other parameters or in another place, or again once the first has opened', async () => {
       const nav = TestBed.inject(Navigator);
       const first = Promise.all([
         nav.open(tags, { tag: 'a' }),
         nav.open(home),
+        nav.open(tags, { tag: 'b' }),
         nav.open(tags, { tag: 'a' }, { stack: other }),
       ]);
       await settle();
-      expect(await first).toEqual([true, true, true]);
+      expect(await first).toEqual([true, true, true, true]);
       const again = nav.open(tags, { tag: 'a' });
       await settle();
       expect(await again).toBe(true);
-      expect(calls).toEqual(['active:push', 'active:push', 'other:push', 'active:push']);
+      expect(calls).toEqual([
+        'active:push',
+        'active:push',
+        'active:push',
+        'other:push',
+        'active:push',
+      ]);
     });
   });
 

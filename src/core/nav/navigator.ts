@@ -54,6 +54,35 @@ export interface TopPage<C> {
 type Place = NavStack | typeof MODAL_LAYER;
 const MODAL_LAYER = Symbol('modal layer');
 
+interface Opening {
+  readonly viewName: string;
+  readonly params: PageParams;
+}
+
+/** A record or list as the server sends them; anything else (a form control) is one of a kind. */
+function isPlain(value: unknown): value is object {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === Array.prototype || prototype === null;
+}
+
+/**
+ * Whether two parameter values say the same: the same value, or plain records and lists holding
+ * the same. A second tap hands the same record again, or a copy made anew from it (a picture
+ * list), and callbacks made anew, which cannot be told apart: only the data tells one screen
+ * from another.
+ */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a === 'function' && typeof b === 'function') return true;
+  if (!isPlain(a) || !isPlain(b) || Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) =>
+    sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
 /**
  * The one way screens open each other: by registry entry, with the parameters typed from the
  * page's inputs. A key the page does not declare is a type error; one that slips through
@@ -61,15 +90,16 @@ const MODAL_LAYER = Symbol('modal layer');
  * always did). Entries that need an account go through the sign-in gate first.
  *
  * One tap opens one screen: while a place is still opening an entry, opening the same entry
- * there again (a double click, two quick taps) is dropped.
+ * there again with the same parameters (a double click, two quick taps) is dropped. Other
+ * parameters are another screen (a link to another classified), which opens.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigator {
   private readonly app = inject(AppNav);
   // The rest is asked for when needed: most navigation needs neither the gate nor the overlays.
   private readonly injector = inject(Injector);
-  /** The entries (by view name) each place is opening now. */
-  private readonly opening = new Map<Place, Set<string>>();
+  /** The openings each place has under way. */
+  private readonly opening = new Map<Place, Opening[]>();
 
   /**
    * Pushes the page onto the active stack (or `options.stack`), or opens it over the modal that
@@ -83,13 +113,13 @@ export class Navigator {
     const given = params ?? {};
     if (needsSignIn(entry, given) && !this.signedInOrAsked()) return Promise.resolve(false);
     if (options.from?.isOverlay) {
-      return this.once(MODAL_LAYER, entry, false, () =>
+      return this.once(MODAL_LAYER, entry, given, false, () =>
         this.openOverModal(entry, given, options.animation),
       );
     }
     const stack = options.stack ?? this.app.getActiveNav();
     if (!stack) return Promise.resolve(false);
-    return this.once(stack, entry, false, () =>
+    return this.once(stack, entry, given, false, () =>
       stack.push(checked(entry, given), given, this.transition(options.animation ?? 'app')),
     );
   }
@@ -102,7 +132,7 @@ export class Navigator {
   ): Promise<PresentedModal | undefined> {
     const given = params ?? {};
     if (needsSignIn(entry, given) && !this.signedInOrAsked()) return undefined;
-    return this.once(MODAL_LAYER, entry, undefined, () =>
+    return this.once(MODAL_LAYER, entry, given, undefined, () =>
       this.injector.get(Overlays).presentModal(checked(entry, given), given, {
         timing: this.modalTiming(options.animation),
         cssClass: options.cssClass,
@@ -152,22 +182,30 @@ export class Navigator {
     return { page: top.instance as C, params: top.params as PageParamsOf<C> };
   }
 
-  /** Runs the opening unless the place is opening the same entry already; then answers `dropped`. */
+  /**
+   * Runs the opening unless the place is opening the same entry with the same parameters
+   * already; then answers `dropped`.
+   */
   private async once<T, D>(
     place: Place,
     entry: AnyPageEntry<unknown>,
+    params: PageParams,
     dropped: D,
-    opening: () => Promise<T>,
+    open: () => Promise<T>,
   ): Promise<T | D> {
-    const entries = this.opening.get(place) ?? new Set<string>();
-    if (entries.has(entry.viewName)) return dropped;
-    entries.add(entry.viewName);
-    this.opening.set(place, entries);
+    const underWay = this.opening.get(place) ?? [];
+    const repeat = underWay.some(
+      (other) => other.viewName === entry.viewName && sameValue(other.params, params),
+    );
+    if (repeat) return dropped;
+    const opening: Opening = { viewName: entry.viewName, params };
+    this.opening.set(place, [...underWay, opening]);
     try {
-      return await opening();
+      return await open();
     } finally {
-      entries.delete(entry.viewName);
-      if (entries.size === 0) this.opening.delete(place);
+      const left = (this.opening.get(place) ?? []).filter((other) => other !== opening);
+      if (left.length > 0) this.opening.set(place, left);
+      else this.opening.delete(place);
     }
   }
 

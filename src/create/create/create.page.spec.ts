@@ -205,6 +205,20 @@ describe('the creation page', () => {
       expect(trackAppView.mock.calls).toEqual([['OpretAnnonce']]);
     });
 
+    it('asks for the bundle when made; answered before the entry, it fills the form without "Indlæser..."', async () => {
+      fixture = TestBed.createComponent(CreatePage);
+      page = fixture.componentInstance;
+      fixture.detectChanges();
+      await answer('/classified/edit', editBundle());
+      expect(overlays.loadings).toEqual([]);
+      page.ionViewDidEnter();
+      await settle();
+      fixture.detectChanges();
+      expect(overlays.loadings).toEqual([]);
+      expect(rowLabels()).toContain('Pris');
+      expect(pending('/classified/edit')).toEqual([]);
+    });
+
     it('edit mode: "Rediger annonce", "Gem", the saved chain, its fields and tiles', async () => {
       const bundle = editBundle({
         id: 42,

@@ -1,6 +1,7 @@
 import {
   ChangeDetectorRef,
   Component,
+  OnInit,
   DestroyRef,
   ElementRef,
   computed,
@@ -110,6 +111,14 @@ const SHOWN_TAGS = 3;
 const RETRY = 'retry';
 const CANCEL = 'abort';
 
+type BundleAnswer = { readonly bundle: EditClassifiedBundle } | { readonly failure: unknown };
+
+/** A bundle asked for: its answer once it has come. */
+interface BundleRequest {
+  readonly answer?: BundleAnswer;
+  readonly coming: Promise<BundleAnswer>;
+}
+
 /** The HTTP status of a failure, 0 when it has none (no answer, or an unreadable one). */
 function statusOf(failure: unknown): number {
   const status =
@@ -169,7 +178,7 @@ function platformName(kind: PlatformKind | undefined): CurrentPlatform | undefin
   // A group row opens its page through `push`, like the page's other sub-pages.
   providers: [{ provide: SubPageHost, useExisting: forwardRef(() => CreatePage) }],
 })
-export class CreatePage {
+export class CreatePage implements OnInit {
   static readonly viewName = 'CreatePage';
   /** The classified to edit. */
   readonly id = input<number>();
@@ -235,6 +244,7 @@ export class CreatePage {
   selectedPaymentMethods: string[] = [];
 
   private entered = false;
+  private firstBundle?: BundleRequest;
   private addressLookups = 0;
   /** A save under way, from the tap until its answer. */
   private saving = false;
@@ -276,28 +286,31 @@ export class CreatePage {
     return this.tiles.uploadsRunning();
   }
 
+  ngOnInit(): void {
+    // Asked for while the page comes in: the form fills from it once the page has entered.
+    this.firstBundle = this.askForBundle();
+  }
+
   ionViewDidEnter(): void {
     preparePageContent(this.host.nativeElement, this.content()?.nativeElement);
     if (!this.entered) {
       this.entered = true;
-      this.loadBundle();
+      void this.loadBundle(this.firstBundle);
       this.tracking.trackAppView('OpretAnnonce');
     }
     void this.getAddress();
   }
 
-  loadBundle(): void {
-    const loading = this.overlays.loading({ message: LOADING_TEXT }, LOADING_TIMING);
-    void loading.shown.then(() =>
-      this.classifiedService
-        .getEditClassifiedBundle(this.editMode() ? this.id() : 0)
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (bundle) => void loading.dismiss().then(() => this.fillForm(bundle)),
-          error: (failure: unknown) =>
-            void loading.dismiss().then(() => this.failedLoad(failure, () => this.loadBundle())),
-        }),
-    );
+  /** Fills the form from the bundle; "Indlæser..." shows only while its answer is missing. */
+  async loadBundle(request = this.askForBundle()): Promise<void> {
+    let answer = request.answer;
+    if (!answer) {
+      const loading = this.overlays.loading({ message: LOADING_TEXT }, LOADING_TIMING);
+      answer = await request.coming;
+      await loading.dismiss();
+    }
+    if ('bundle' in answer) this.fillForm(answer.bundle);
+    else this.failedLoad(answer.failure, () => void this.loadBundle());
   }
 
   /** The alert of a failed bundle or field request: a 401 can only give up, the rest retry. */
@@ -642,6 +655,22 @@ export class CreatePage {
         this.selectCategory(category, level);
       },
     }).finally(() => (this.pushSelectCategoryPageAnimating = false));
+  }
+
+  private askForBundle(): BundleRequest {
+    const request: { answer?: BundleAnswer; coming: Promise<BundleAnswer> } = {
+      coming: new Promise((resolve) => {
+        this.classifiedService
+          .getEditClassifiedBundle(this.editMode() ? this.id() : 0)
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe({
+            next: (bundle) => resolve({ bundle }),
+            error: (failure: unknown) => resolve({ failure }),
+          });
+      }),
+    };
+    void request.coming.then((answer) => (request.answer = answer));
+    return request;
   }
 
   private fillForm(bundle: EditClassifiedBundle): void {

@@ -14,6 +14,12 @@ import { VideoViewerComponent } from '../video-viewer/video-viewer.component';
 
 export const MAX_TILES = 5;
 
+/**
+ * When a card's pictures load: the first card's first picture is the screen's largest content
+ * and goes first, the rest of the first screen loads at once, cards further down as they near.
+ */
+export type PictureLoading = 'lead' | 'eager' | 'lazy';
+
 /** The text over the fifth tile when there are more attachments than tiles; empty when not. */
 export function moreText(totalCount: number): string {
   const more = totalCount - MAX_TILES;
@@ -39,6 +45,7 @@ export function videoPositions(tiles: readonly Attachment[]): number[] {
 export class StreamGallery {
   readonly attachments = input.required<Attachment[]>();
   readonly classified = input.required<Classified>();
+  readonly loading = input<PictureLoading>('lazy');
 
   private readonly config = inject(AppConfig);
   private readonly nav = inject(Navigator);

@@ -38,7 +38,7 @@ describe('the like button', () => {
       heart: () =>
         host.querySelector('.heart')?.classList.contains('like-heart') ? 'heart' : 'heart-outline',
       tap: () => {
-        host.querySelector('ion-button')?.click();
+        host.querySelector('button')?.click();
         fixture.detectChanges();
       },
       setLikes: (list: Like[] | undefined) => {
@@ -185,6 +185,6 @@ describe('the like button', () => {
     expect(host(true).textContent?.trim()).toBe('Synes godt om');
     const bare = host(false);
     expect(bare.textContent?.trim()).toBe('');
-    expect(bare.querySelector('ion-button')?.getAttribute('aria-label')).toBe('Synes godt om');
+    expect(bare.querySelector('button')?.getAttribute('aria-label')).toBe('Synes godt om');
   });
 });

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -11,7 +10,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { AuthService } from '../../core/auth/auth.service';
 import { SignInGate } from '../../core/auth/sign-in-gate';
 import { LikeService } from '../../core/like/like.service';
@@ -24,29 +22,23 @@ import { Like, LikeType } from '../../core/models';
 @Component({
   selector: 'like-button',
   template: `
-    <ion-button
-      fill="clear"
+    <button
+      type="button"
       class="like-button"
       [class.liked]="doLike()"
+      [class.icon-only]="!showText()"
       [attr.aria-pressed]="doLike()"
       [attr.aria-label]="showText() ? null : 'Synes godt om'"
       (click)="like($event)"
     >
-      <span
-        class="heart"
-        [class.like-heart]="doLike()"
-        [attr.slot]="showText() ? 'start' : 'icon-only'"
-        aria-hidden="true"
-      ></span>
+      <span class="heart" [class.like-heart]="doLike()" aria-hidden="true"></span>
       @if (showText()) {
         <span class="label">Synes godt om</span>
       }
-    </ion-button>
+    </button>
   `,
   styleUrl: './like-button.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The kit's own element: every card of the home stream, on the start's path, shows one.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LikeButtonComponent implements OnInit, OnChanges {
   readonly likes = input<Like[] | null | undefined>();
@@ -67,7 +59,6 @@ export class LikeButtonComponent implements OnInit, OnChanges {
   private readonly knownLikes = linkedSignal(() => this.likes() ?? []);
 
   constructor() {
-    defineButton();
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 

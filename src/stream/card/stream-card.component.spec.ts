@@ -68,6 +68,26 @@ describe('the classified card', () => {
   });
   afterEach(() => document.body.replaceChildren());
 
+  it.each([
+    { position: 0, loading: ['eager', 'eager', 'eager'], priority: ['high', null, null] },
+    { position: 2, loading: ['eager', 'eager', 'eager'], priority: [null, null, null] },
+    { position: 3, loading: ['lazy', 'lazy', 'lazy'], priority: [null, null, null] },
+    { position: undefined, loading: ['lazy', 'lazy', 'lazy'], priority: [null, null, null] },
+  ])(
+    'at place $position in its stream, loads its pictures $loading',
+    ({ position, ...expected }) => {
+      const fixture = TestBed.createComponent(StreamCardComponent);
+      fixture.componentRef.setInput('classified', classified({ attachments: pictures(3) }));
+      fixture.componentRef.setInput('position', position);
+      fixture.detectChanges();
+      const stills = [...(fixture.nativeElement as HTMLElement).querySelectorAll('img.still')];
+      expect({
+        loading: stills.map((img) => img.getAttribute('loading')),
+        priority: stills.map((img) => img.getAttribute('fetchpriority')),
+      }).toEqual(expected);
+    },
+  );
+
   it('shows the seller with rating, age and town, the pictures, headline, price and actions', () => {
     const card = render(
       classified({ createdDate: new Date(Date.now() - 3 * 3_600_000).toISOString() }),

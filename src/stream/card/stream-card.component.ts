@@ -1,21 +1,15 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  output,
-} from '@angular/core';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { Classified, ClassifiedComment, ClassifiedState, Like, LikeType } from '../../core/models';
 import { Navigator } from '../../core/nav/navigator';
 import { Pages } from '../../app/pages';
-import { StreamGallery } from '../../shared/gallery/stream-gallery.component';
+import { PictureLoading, StreamGallery } from '../../shared/gallery/stream-gallery.component';
 import { LikeButtonComponent } from '../../shared/like-button/like-button.component';
 import { RatingBar } from '../../shared/rating-bar/rating-bar.component';
 import { TimeagoComponent } from '../../shared/timeago/timeago.component';
 import { cardPreview, commentsText, lastCommentText } from './card-texts';
+
+/** The cards of a stream that fill its first screen, whose pictures load at once. */
+const FIRST_SCREEN_CARDS = 3;
 
 /**
  * One classified of a stream. The host opens the classified when the card is
@@ -27,11 +21,11 @@ import { cardPreview, commentsText, lastCommentText } from './card-texts';
   styleUrl: './stream-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [LikeButtonComponent, RatingBar, StreamGallery, TimeagoComponent],
-  // The kit's own element: the home stream's cards are on the start's path.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class StreamCardComponent {
   readonly classified = input.required<Classified>();
+  /** The card's place in its stream, from 0; none where it stands alone. */
+  readonly position = input<number>();
   // The hosts bind "(onTagClick)"; the name is shared with them.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onTagClick = output<string>();
@@ -44,10 +38,11 @@ export class StreamCardComponent {
   readonly description = computed(() => this.preview().description);
   readonly showMore = computed(() => this.preview().showMore);
   readonly tags = computed(() => this.preview().tags);
-
-  constructor() {
-    defineButton();
-  }
+  readonly pictureLoading = computed<PictureLoading>(() => {
+    const position = this.position();
+    if (position === undefined || position >= FIRST_SCREEN_CARDS) return 'lazy';
+    return position === 0 ? 'lead' : 'eager';
+  });
 
   // A getter and not a field: the unit-test runner's module transform leaves a field whose
   // value is a bare imported name unresolved.

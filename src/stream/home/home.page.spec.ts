@@ -44,6 +44,7 @@ import { HomePage } from './home.page';
 })
 class CardStandIn {
   readonly classified = input.required<Classified>();
+  readonly position = input<number>();
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onTagClick = output<string>();
 }
@@ -253,6 +254,12 @@ describe('the home stream', () => {
 
     it('completes a pull once its answer has come', async () => {
       open(10);
+      // The pull's control comes once the first page is on screen.
+      expect(paging().refresher()).toBeUndefined();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
+      await vi.dynamicImportSettled();
+      fixture.detectChanges();
       const refresher = paging().refresher() as HTMLIonRefresherElement;
       const complete = vi.spyOn(refresher, 'complete').mockResolvedValue(undefined);
       search.getRequest().pageNumber = 4;
@@ -389,7 +396,7 @@ describe('the home stream', () => {
         search.setDistance(100);
         await scroll(200);
         expect(text('.sticky-configure')).toBe(sticky);
-        expect(host().querySelector('.menu-button span')?.textContent).toBe(button);
+        expect(host().querySelector('.menu-button span:not(.icon)')?.textContent).toBe(button);
         expect(host().querySelector('.menu-button')?.classList.contains('inactive')).toBe(inactive);
       },
     );
@@ -467,6 +474,7 @@ describe('the home stream', () => {
     it('when refused, says why and hides the slider after "Ok"; nothing is sent', async () => {
       open();
       page.toggleDistanceRange();
+      await vi.dynamicImportSettled();
       fixture.detectChanges();
       expect(slider()).not.toBeNull();
       location.refused();

@@ -13,18 +13,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RangeCustomEvent, ScrollCustomEvent } from '@ionic/core/components';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { addIcons } from 'ionicons';
-import { closeCircle, locationOutline, optionsOutline, search } from 'ionicons/icons';
-import { Subject, auditTime, debounceTime, fromEvent } from 'rxjs';
+import { Subject, auditTime, debounceTime, first, fromEvent } from 'rxjs';
 import { AppConfig } from '../../core/settings/app-config';
 import { EventService } from '../../core/events/event.service';
+import { afterThisFrame } from '../../core/helpers/scheduling';
 import { LocationService } from '../../core/location/location.service';
 import { KvMenuController } from '../../core/menu/kv-menu-controller';
 import { Classified, StreamState } from '../../core/models';
@@ -53,8 +48,14 @@ import {
 const POSITION_TIMEOUT = 120_000;
 const SCROLL_SAMPLE_MS = 100;
 const SLIDER_DEBOUNCE_MS = 500;
+const SETTLED = new Set([StreamState.Ready, StreamState.EndOfStream, StreamState.Error]);
 const NO_POSITION_TEXT =
   'Din lokation kunne ikke bestemmes. Du skal tillade adgang til GPS for at benytte denne funktion.';
+
+/** Defines kit elements that load on demand; settles once they are defined. */
+async function defineLoaded(...modules: Promise<{ defineCustomElement(): void }>[]): Promise<void> {
+  for (const module of await Promise.all(modules)) module.defineCustomElement();
+}
 
 /**
  * The app's main screen: the stream of the live search as cards, under a header that folds
@@ -110,6 +111,13 @@ export class HomePage implements OnInit, AfterViewInit {
   readonly searchState = signal(StreamState.Initial);
   readonly queryDistance = signal(MAX_QUERY_DISTANCE);
   readonly showQueryDistance = signal(false);
+  /** The distance slider's element, loaded when the slider is first shown. */
+  readonly sliderDefined = signal(false);
+  /**
+   * The pull to refresh's elements, loaded once the first page is on screen: no thumb pulls
+   * before there is something to refresh.
+   */
+  readonly refresherDefined = signal(false);
   /** The settings toolbar still shows, so the search toolbar's "TILPAS" stays hidden. */
   readonly hideStickySearchConfigure = signal(true);
   /** The live search, as the pull to refresh and the infinite scroll drive it. */
@@ -132,16 +140,11 @@ export class HomePage implements OnInit, AfterViewInit {
       defineHeader,
       defineToolbar,
       defineContent,
-      defineIcon,
-      defineRefresher,
-      defineRefresherContent,
-      defineRange,
       defineInfiniteScroll,
       defineInfiniteScrollContent,
     ]) {
       define();
     }
-    addIcons({ search, closeCircle, locationOutline, optionsOutline });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
@@ -152,6 +155,12 @@ export class HomePage implements OnInit, AfterViewInit {
     this.searchService.stateChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((state) => this.streamStateChanged(state));
+    this.searchService.stateChanges
+      .pipe(
+        first((state) => SETTLED.has(state)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => afterThisFrame(() => void this.defineRefresher()));
   }
 
   ngAfterViewInit(): void {
@@ -237,6 +246,11 @@ export class HomePage implements OnInit, AfterViewInit {
     const show = !this.showQueryDistance();
     this.showQueryDistance.set(show);
     if (!show) return;
+    if (!this.sliderDefined()) {
+      void defineLoaded(import('@ionic/core/components/ion-range.js')).then(() =>
+        this.sliderDefined.set(true),
+      );
+    }
     this.tracking.trackAppEvent('Diverse UI', 'Tryk på HeaderMenu', 'Hele Danmark');
     this.location.getGeoLocation(false, POSITION_TIMEOUT).then(
       (position) => this.positionFound(position),
@@ -280,6 +294,14 @@ export class HomePage implements OnInit, AfterViewInit {
 
   trackById(_index: number, classified: Classified): number {
     return classified.id;
+  }
+
+  private async defineRefresher(): Promise<void> {
+    await defineLoaded(
+      import('@ionic/core/components/ion-refresher.js'),
+      import('@ionic/core/components/ion-refresher-content.js'),
+    );
+    this.refresherDefined.set(true);
   }
 
   private streamStateChanged(state: StreamState): void {

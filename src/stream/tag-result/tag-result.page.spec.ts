@@ -27,6 +27,7 @@ import { TagResultPage } from './tag-result.page';
 })
 class CardStandIn {
   readonly classified = input.required<Classified>();
+  readonly position = input<number>();
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onTagClick = output<string>();
 }
