@@ -33,7 +33,7 @@ const VIEW_MIDDLE = { x: 195, y: 600 };
 const gone = (page, selector) => page.locator(selector).first().waitFor({ state: 'detached' });
 const tabButton = (page, tab) => page.locator(`ion-tab-button[tab="${tab}"]`);
 const firstCardOf = (page) => page.locator(`${HOME} stream-card`).first();
-const profileRow = { selector: 'user-page li[role="button"]' };
+const profileRow = { selector: 'user-page .classified[role="button"]' };
 
 /**
  * Journeys from a signed-in start, each in a fresh browser once the first card has settled and
