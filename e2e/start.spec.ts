@@ -19,7 +19,7 @@ test.describe('starting the app', () => {
     await page.screenshot({ path: 'test-results/screens/start-signed-in.png' });
   });
 
-  test('the first cards come before the tab bar and the pull to refresh, the first picture first', async ({
+  test('the first cards come before the tab bar, the pull to refresh and the infinite scroll, the first picture first', async ({
     page,
   }) => {
     // How many cards there were when each of these first came into the document.
@@ -28,7 +28,12 @@ test.describe('starting the app', () => {
       (window as unknown as { cardsWhenAdded: typeof cardsWhenAdded }).cardsWhenAdded =
         cardsWhenAdded;
       new MutationObserver(() => {
-        for (const tag of ['ion-tab-bar', 'ion-refresher', 'ion-tab[tab="likes"]']) {
+        for (const tag of [
+          'ion-tab-bar',
+          'ion-refresher',
+          'ion-infinite-scroll',
+          'ion-tab[tab="likes"]',
+        ]) {
           if (!(tag in cardsWhenAdded) && document.querySelector(`tabs-page ${tag}`)) {
             cardsWhenAdded[tag] = document.querySelectorAll('home-page stream-card').length;
           }
@@ -39,10 +44,12 @@ test.describe('starting the app', () => {
     await page.goto('/');
     await expect(page.locator('ion-tab-button[tab="sell"]')).toBeVisible();
     await expect(page.locator('home-page ion-refresher')).toHaveCount(1);
+    await expect(page.locator('home-page ion-infinite-scroll')).toHaveCount(1);
     const cardsWhenAdded = await page.evaluate(
       () => (window as unknown as { cardsWhenAdded: Record<string, number> }).cardsWhenAdded,
     );
     expect(Object.keys(cardsWhenAdded).sort()).toEqual([
+      'ion-infinite-scroll',
       'ion-refresher',
       'ion-tab-bar',
       'ion-tab[tab="likes"]',
