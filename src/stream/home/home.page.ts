@@ -13,7 +13,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RangeCustomEvent, ScrollCustomEvent } from '@ionic/core/components';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { Subject, auditTime, debounceTime, first, fromEvent } from 'rxjs';
 import { AppConfig } from '../../core/settings/app-config';
 import { EventService } from '../../core/events/event.service';
@@ -134,7 +133,7 @@ export class HomePage implements OnInit, AfterViewInit {
   private destroyed = false;
 
   constructor() {
-    for (const define of [defineHeader, defineToolbar, defineContent]) define();
+    for (const define of [defineHeader, defineContent]) define();
     this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
