@@ -19,35 +19,55 @@ test.describe('starting the app', () => {
     await page.screenshot({ path: 'test-results/screens/start-signed-in.png' });
   });
 
-  test('the first cards come before the tab bar and the pull to refresh, the first picture first', async ({
+  test('the home page shows with its first cards, before the tab bar, the pull to refresh and the infinite scroll, the first picture first', async ({
     page,
   }) => {
-    // How many cards there were when each of these first came into the document.
+    // How many cards there were when the home page was first shown and when each of these
+    // first came into the document.
     await page.addInitScript(() => {
       const cardsWhenAdded: Record<string, number> = {};
       (window as unknown as { cardsWhenAdded: typeof cardsWhenAdded }).cardsWhenAdded =
         cardsWhenAdded;
       new MutationObserver(() => {
-        for (const tag of ['ion-tab-bar', 'ion-refresher', 'ion-tab[tab="likes"]']) {
+        // The page is shown in the frame its first cards are drawn in: no frame without them.
+        const home = document.querySelector('home-page.ion-page');
+        if (!('home shown' in cardsWhenAdded) && home && !home.matches('.ion-page-invisible')) {
+          cardsWhenAdded['home shown'] = home.querySelectorAll('stream-card').length;
+        }
+        for (const tag of [
+          'ion-tab-bar',
+          'ion-refresher',
+          'ion-infinite-scroll',
+          'ion-tab[tab="likes"]',
+        ]) {
           if (!(tag in cardsWhenAdded) && document.querySelector(`tabs-page ${tag}`)) {
             cardsWhenAdded[tag] = document.querySelectorAll('home-page stream-card').length;
           }
         }
-      }).observe(document, { childList: true, subtree: true });
+      }).observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
     });
     await signInBeforeStart(page);
     await page.goto('/');
     await expect(page.locator('ion-tab-button[tab="sell"]')).toBeVisible();
     await expect(page.locator('home-page ion-refresher')).toHaveCount(1);
+    await expect(page.locator('home-page ion-infinite-scroll')).toHaveCount(1);
     const cardsWhenAdded = await page.evaluate(
       () => (window as unknown as { cardsWhenAdded: Record<string, number> }).cardsWhenAdded,
     );
     expect(Object.keys(cardsWhenAdded).sort()).toEqual([
+      'home shown',
+      'ion-infinite-scroll',
       'ion-refresher',
       'ion-tab-bar',
       'ion-tab[tab="likes"]',
     ]);
-    for (const cards of Object.values(cardsWhenAdded)) expect(cards).toBeGreaterThan(0);
+    for (const [when, cards] of Object.entries(cardsWhenAdded))
+      expect(cards, when).toBeGreaterThan(0);
     const stills = page.locator('home-page stream-card img.still');
     await expect(stills.first()).toHaveAttribute('fetchpriority', 'high');
     await expect(stills.first()).toHaveAttribute('loading', 'eager');

@@ -157,6 +157,13 @@ describe('the home stream', () => {
     };
   };
   const flush = () => vi.advanceTimersByTimeAsync(0);
+  /** The pull to refresh and the infinite scroll come once the first page is on screen. */
+  const pagingLoaded = async () => {
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    await vi.dynamicImportSettled();
+    fixture.detectChanges();
+  };
   const slide = (value: number) =>
     page.onSliderMoved({ detail: { value } } as unknown as RangeCustomEvent);
   const content = () => host().querySelector('ion-content') as HTMLIonContentElement;
@@ -227,8 +234,9 @@ describe('the home stream', () => {
       expect(paging().infiniteScrollDisabled()).toBe(true);
     });
 
-    it('re-arms the infinite scroll for a further page only once its cards are drawn', () => {
+    it('re-arms the infinite scroll for a further page only once its cards are drawn', async () => {
       open(10);
+      await pagingLoaded();
       const scroll = host().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
       const complete = vi.spyOn(scroll, 'complete').mockResolvedValue(undefined);
       page.getMoreStreamItems();
@@ -254,12 +262,8 @@ describe('the home stream', () => {
 
     it('completes a pull once its answer has come', async () => {
       open(10);
-      // The pull's control comes once the first page is on screen.
       expect(paging().refresher()).toBeUndefined();
-      vi.advanceTimersToNextFrame();
-      vi.advanceTimersToNextFrame();
-      await vi.dynamicImportSettled();
-      fixture.detectChanges();
+      await pagingLoaded();
       const refresher = paging().refresher() as HTMLIonRefresherElement;
       const complete = vi.spyOn(refresher, 'complete').mockResolvedValue(undefined);
       search.getRequest().pageNumber = 4;

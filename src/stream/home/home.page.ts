@@ -13,9 +13,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RangeCustomEvent, ScrollCustomEvent } from '@ionic/core/components';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { Subject, auditTime, debounceTime, first, fromEvent } from 'rxjs';
 import { AppConfig } from '../../core/settings/app-config';
 import { EventService } from '../../core/events/event.service';
@@ -114,10 +111,10 @@ export class HomePage implements OnInit, AfterViewInit {
   /** The distance slider's element, loaded when the slider is first shown. */
   readonly sliderDefined = signal(false);
   /**
-   * The pull to refresh's elements, loaded once the first page is on screen: no thumb pulls
-   * before there is something to refresh.
+   * The pull to refresh's and the infinite scroll's elements, loaded once the first page is on
+   * screen: no thumb pulls or scrolls to the end before there is something to refresh or follow.
    */
-  readonly refresherDefined = signal(false);
+  readonly pagingDefined = signal(false);
   /** The settings toolbar still shows, so the search toolbar's "TILPAS" stays hidden. */
   readonly hideStickySearchConfigure = signal(true);
   /** The live search, as the pull to refresh and the infinite scroll drive it. */
@@ -136,15 +133,7 @@ export class HomePage implements OnInit, AfterViewInit {
   private destroyed = false;
 
   constructor() {
-    for (const define of [
-      defineHeader,
-      defineToolbar,
-      defineContent,
-      defineInfiniteScroll,
-      defineInfiniteScrollContent,
-    ]) {
-      define();
-    }
+    for (const define of [defineHeader, defineContent]) define();
     this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
@@ -160,7 +149,7 @@ export class HomePage implements OnInit, AfterViewInit {
         first((state) => SETTLED.has(state)),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(() => afterThisFrame(() => void this.defineRefresher()));
+      .subscribe(() => afterThisFrame(() => void this.definePaging()));
   }
 
   ngAfterViewInit(): void {
@@ -296,12 +285,14 @@ export class HomePage implements OnInit, AfterViewInit {
     return classified.id;
   }
 
-  private async defineRefresher(): Promise<void> {
+  private async definePaging(): Promise<void> {
     await defineLoaded(
       import('@ionic/core/components/ion-refresher.js'),
       import('@ionic/core/components/ion-refresher-content.js'),
+      import('@ionic/core/components/ion-infinite-scroll.js'),
+      import('@ionic/core/components/ion-infinite-scroll-content.js'),
     );
-    this.refresherDefined.set(true);
+    this.pagingDefined.set(true);
   }
 
   private streamStateChanged(state: StreamState): void {
