@@ -184,6 +184,9 @@ test.describe('the home stream', () => {
         ),
       )
       .toBe(true);
+    // The user is at the very end while the page loads, the spinner below the last card.
+    await expect(home(page).locator('ion-infinite-scroll')).toHaveClass(/infinite-scroll-loading/);
+    await scrollTo(page, 'bottom');
     const before = await top();
     await expect(header(page).locator('.stream-no-connection')).toBeVisible();
     await page.waitForTimeout(3000);
