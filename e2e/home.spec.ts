@@ -173,15 +173,21 @@ test.describe('the home stream', () => {
     await scrollTo(page, 'bottom');
     const lastCard = cards(page).last();
     const top = () => lastCard.evaluate((card) => card.getBoundingClientRect().top);
-    // Cards just scrolled into view take their drawn height a frame or two later.
-    let before = await top();
+    // Cards far off screen are left undrawn at a stand-in height; the ones just scrolled into
+    // view take their drawn height once the browser has drawn them, a few frames later, and the
+    // scroll position, at the end of the list, follows.
     await expect
-      .poll(async () => {
-        const [now, previous] = [await top(), before];
-        before = now;
-        return now === previous;
-      })
+      .poll(() =>
+        lastCard.evaluate(
+          (card) =>
+            card.firstElementChild?.checkVisibility({ contentVisibilityAuto: true }) ?? false,
+        ),
+      )
       .toBe(true);
+    // The user is at the very end while the page loads, the spinner below the last card.
+    await expect(home(page).locator('ion-infinite-scroll')).toHaveClass(/infinite-scroll-loading/);
+    await scrollTo(page, 'bottom');
+    const before = await top();
     await expect(header(page).locator('.stream-no-connection')).toBeVisible();
     await page.waitForTimeout(3000);
     expect(await asked()).toBe(1);
