@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { addRule, resetStandIn, signInBeforeStart } from './support/stand-in';
+import { resetStandIn, signInBeforeStart, withPictures } from './support/stand-in';
 
 /** The screen on top: pages of a tab that are not shown stay in the document. */
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -72,14 +72,7 @@ for (const mode of ['ios', 'md'] as const) {
 }
 
 test('names say what a control does and what it shows', async ({ page, request }) => {
-  const original = await (await request.get('/api/classified/103')).json();
-  const [picture] = original.attachments;
-  const attachments = Array.from({ length: 8 }, (_, i) => ({ ...picture, id: 9000 + i }));
-  await addRule(request, {
-    method: 'GET',
-    path: '/classified/103',
-    body: { ...original, attachments },
-  });
+  await withPictures(request, 103, 8);
   await start(page);
   await expect(page.getByRole('tab', { name: 'Aktivitet, 5 ulæste', exact: true })).toHaveCount(1);
 

@@ -1,6 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { addRule, requestLog, resetStandIn, signInBeforeStart } from './support/stand-in';
+import {
+  addRule,
+  requestLog,
+  resetStandIn,
+  signInBeforeStart,
+  withPictures,
+} from './support/stand-in';
 import { expectConsoleErrors, failedRequest } from './support/console-errors';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -196,14 +202,7 @@ test.describe('the classified card', () => {
     page,
     request,
   }) => {
-    const original = await (await request.get('/api/classified/103')).json();
-    const [picture] = original.attachments;
-    const attachments = Array.from({ length: 8 }, (_, i) => ({ ...picture, id: 9000 + i }));
-    await addRule(request, {
-      method: 'GET',
-      path: '/classified/103',
-      body: { ...original, attachments },
-    });
+    await withPictures(request, 103, 8);
     const cards = await openCards(page);
     const harley = card(cards, 'Harley-Davidson Sportster 883 Iron');
     const gallery = harley.locator('.stream-gallery');

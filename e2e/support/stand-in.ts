@@ -42,6 +42,19 @@ export async function addRule(request: APIRequestContext, rule: Rule): Promise<n
   return ((await answer.json()) as { id: number }).id;
 }
 
+/** The classified answers with `count` copies of its first picture (ids from 9000). */
+export async function withPictures(
+  request: APIRequestContext,
+  classifiedId: number,
+  count: number,
+): Promise<void> {
+  const path = `/classified/${classifiedId}`;
+  const original = await (await request.get(`/api${path}`)).json();
+  const [picture] = original.attachments;
+  const attachments = Array.from({ length: count }, (_, i) => ({ ...picture, id: 9000 + i }));
+  await addRule(request, { method: 'GET', path, body: { ...original, attachments } });
+}
+
 /** Lets the requests a hold rule keeps go on, once it keeps this many. */
 export async function releaseWhenHeld(
   request: APIRequestContext,
